@@ -1,9 +1,10 @@
 import { createSSRApp } from 'vue'
 import App from './App.vue'
+import { installApp } from '@/app/install'
 import { showConsentOnStart } from '@/platform/consentHost'
 
 export function createApp() {
-  const app = createSSRApp(App)
+  const app = installApp(createSSRApp(App))
   showConsentOnStart()
   return { app }
 }
