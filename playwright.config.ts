@@ -1,0 +1,70 @@
+import { execFileSync } from 'node:child_process'
+import { defineConfig, devices } from '@playwright/test'
+
+// End-to-end roads through the built web app (dist/build/h5: run `npm run build:h5` first)
+// against the stand-in platform, in the system Chromium with a phone's screen.
+
+const standInPort = Number(process.env.STAND_IN_PORT || 8787)
+const h5Port = 5174
+const onCi = Boolean(process.env.CI)
+
+/** The system Chromium: CHROMIUM_PATH, else the one on PATH. Never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('找不到 Chromium：请安装 chromium（apt-get install chromium）或设置 CHROMIUM_PATH')
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  // One stand-in serves every test and each test resets it, so they take turns.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: onCi,
+  retries: onCi ? 1 : 0,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    baseURL: `http://127.0.0.1:${h5Port}/`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-dev-shm-usage', '--disable-gpu'],
+    },
+    userAgent: devices['Pixel 5'].userAgent,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    actionTimeout: 5_000,
+    navigationTimeout: 15_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'node --import tsx stand-in/main.ts',
+      url: `http://127.0.0.1:${standInPort}/__stand-in/health`,
+      env: { STAND_IN_PORT: String(standInPort) },
+      reuseExistingServer: !onCi,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/serve-h5.mjs',
+      url: `http://127.0.0.1:${h5Port}/`,
+      env: { H5_PORT: String(h5Port) },
+      reuseExistingServer: !onCi,
+      timeout: 30_000,
+    },
+  ],
+})

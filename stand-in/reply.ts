@@ -1,0 +1,29 @@
+// What a route hands back: an HTTP status and a JSON body. Nearly every platform answer
+// is the envelope { status, message, data }; `raw` is for the few that are not.
+
+export interface ApiEnvelope<T = unknown> {
+  status: boolean
+  message: string
+  data: T
+}
+
+export interface Reply {
+  httpStatus: number
+  body: unknown
+}
+
+export function ok<T>(data: T, message = ''): Reply {
+  const body: ApiEnvelope<T> = { status: true, message, data }
+  return { httpStatus: 200, body }
+}
+
+/** A refused call: HTTP 200 with `status` false, as the platform answers a business failure. */
+export function fail(message: string, httpStatus = 200): Reply {
+  const body: ApiEnvelope<null> = { status: false, message, data: null }
+  return { httpStatus, body }
+}
+
+/** A body sent as it is (answers without the envelope, scripted answers). */
+export function raw(body: unknown, httpStatus = 200): Reply {
+  return { httpStatus, body }
+}
