@@ -1,0 +1,30 @@
+import { currentPage, openPage, pageRoutes, tabBarRoutes, text } from '../support'
+
+describe('the app pages through the runtime', () => {
+  it('opens the home page with its query', async () => {
+    const home = await openPage('pages/index/index', { i: 'C' })
+    expect(home.options).toEqual({ i: 'C' })
+    expect(text(home)).toContain('页面建设中')
+  })
+
+  it('opens a subpackage placeholder page from the home page', async () => {
+    await openPage('pages/index/index')
+    await uni.navigateTo({ url: '/packageA/pages/shop/shopList/shopList' })
+    const page = currentPage()
+    expect(page.route).toBe('packageA/pages/shop/shopList/shopList')
+    expect(text(page)).toContain('页面建设中')
+    expect(page.title).toBe('门店列表')
+  })
+
+  it('knows the page list and the tab bar', () => {
+    expect(pageRoutes()).toHaveLength(110)
+    expect(pageRoutes()).toContain('packageA/pages/shop/shopList/shopList')
+    expect(tabBarRoutes()).toEqual([
+      'pages/index/index',
+      'pages/goods/goodsSecond/goodsSecond',
+      'pages/shop/shop',
+      'pages/goods/cart/cart',
+      'pages/index/user/user',
+    ])
+  })
+})

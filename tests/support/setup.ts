@@ -1,0 +1,50 @@
+// Loaded before every test file: the fake platform first, then the app's own pieces, and a
+// clean platform for every test.
+import './globals'
+import { config, enableAutoUnmount } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { takeErrors } from './core'
+import { resetApp, useGlobalData } from './globals'
+import { clearStubs, closeAll, runtimePlugin, useInstaller } from './pages'
+import { resetPlatform } from './platform'
+import { server, unansweredReport } from './server'
+import { storage } from './storage'
+import { ui } from './ui'
+
+// The app's modules load only now, with `uni` in place.
+const { installApp } = await import('@/app/install')
+const { createGlobalData } = await import('@/app/globalData')
+useInstaller(installApp)
+useGlobalData(createGlobalData)
+
+config.global.plugins.push(runtimePlugin)
+enableAutoUnmount(afterEach)
+
+function freshPlatform(): void {
+  closeAll()
+  clearStubs()
+  storage.clear()
+  server.reset()
+  ui.reset()
+  resetPlatform()
+  resetApp()
+  takeErrors()
+  // Suites of the stand-in server run in node, without a document.
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
+}
+
+beforeEach(freshPlatform)
+
+// A test fails when page code threw somewhere it did not look, or called the server on a
+// route it did not script.
+afterEach(() => {
+  const unanswered = unansweredReport()
+  try {
+    closeAll()
+  } finally {
+    vi.useRealTimers()
+  }
+  const errors = takeErrors()
+  if (errors.length) throw errors[0]
+  if (unanswered) throw new Error(unanswered)
+})

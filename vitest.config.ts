@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+import { uniTestPlugin, vueOptions } from './tests/support/uniPlugin'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+// Unit and page tests: the SFCs compiled as the h5 build sees them, run in happy-dom
+// against the fake platform in tests/support.
+export default defineConfig({
+  plugins: [uniTestPlugin(root), vue(vueOptions)],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  test: {
+    environment: 'happy-dom',
+    globals: true,
+    include: ['tests/**/*.spec.ts', 'src/**/*.spec.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    // uni-ui ships .vue and ESM .js sources: compile them like the app's own.
+    server: { deps: { inline: [/@dcloudio\/uni-ui/] } },
+  },
+})
