@@ -120,3 +120,18 @@ test('the five tabs switch, each with its own title bar', async ({ page }) => {
     }
   }
 })
+
+test.describe('start-up after consent', () => {
+  test('fetches the tenant settings and makes the device id once the user agrees', async ({ page, standIn }) => {
+    await openApp(page)
+    expect(await readStorage(page, 'openID')).toBeUndefined()
+    await consentDialog(page).locator('.consent__accept').click()
+
+    await expect.poll(() => readStorage(page, 'TenantCode')).toBe('LHG001')
+    const id = await readStorage(page, 'openID')
+    expect(id).toMatch(/^[0-9a-f]{32}$/i)
+    const calls = await standIn.requests('GET api/agent/GetAppInfo')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].query.openID).toBe(id)
+  })
+})

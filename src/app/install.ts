@@ -1,7 +1,10 @@
 import type { App } from 'vue'
+import { componentHelperMixin, imageMixin } from './mixins'
 
-// Everything main.ts installs on the Vue app (global mixins, kit settings). The test runtime
-// calls the same function, so pages under test see what they see in the app.
+// Everything main.ts installs on the Vue app. The test runtime calls the same function, so
+// pages under test see what they see in the app.
 export function installApp(app: App): App {
+  app.mixin(imageMixin)
+  app.mixin(componentHelperMixin)
   return app
 }

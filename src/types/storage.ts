@@ -1,8 +1,30 @@
+import type { TokenRecord } from './api'
+import type { MemberRecord } from './member'
+import type { StoreRecord } from './store'
+
 // Every local-storage key the app reads or writes, with the shape of its value.
 // Pages and services go through these names so a typo cannot invent a new key.
 export interface StorageRecords {
   /** The user agreed to the user agreement and privacy policy on first start. */
   privacyConsent: boolean
+  /** The device id: a GUID without dashes, made on first use. */
+  openID: string
+  /** The access token. */
+  token: TokenRecord
+  /** The signed-in member. */
+  member: MemberRecord
+  /** The tenant's code (the chat connects only with it). */
+  TenantCode: string
+  /** The chosen pickup store; null after the grocery tab's refresh clears it. */
+  defaultShopInfo: StoreRecord | null
+  /** Set by the membership check: false when it succeeded, true when it failed. */
+  showUserInfo: boolean
+  /** Set by the sign-in-free membership check when it succeeded. */
+  Isrecommend: boolean
+  /** The platform's session key (read only; how it is obtained is the sign-in's business). */
+  session_key: string
+  /** The inviter's code a shared link brought in. */
+  inviteID: string
 }
 
 export type StorageKey = keyof StorageRecords

@@ -1,0 +1,34 @@
+import { getGuid } from './appTools'
+import { whenConsented } from './consent'
+import { readStorage, writeStorage } from './storage'
+
+// The device id and the current id every server call carries as `openID`.
+
+/** A fresh device id: a GUID without its dashes. */
+export function newDeviceId(): string {
+  return getGuid().replace(/-/g, '')
+}
+
+/** The member's `OpenID` when it is not empty, else the stored device id ("" when neither). */
+export function currentId(): string {
+  return readStorage('member')?.OpenID || readStorage('openID') || ''
+}
+
+/**
+ * Makes sure a device id exists, then calls back. With a stored member the member's `OpenID`
+ * is the id that counts; an empty one makes a new device id. `force` always makes a new one.
+ * Waits for the first-run consent: no id is made before the user agreed.
+ */
+export function getOpenID(callback?: () => void, force = false): void {
+  void whenConsented().then(() => {
+    const member = readStorage('member')
+    const id = member ? member.OpenID : readStorage('openID')
+    if (!id || force) writeStorage('openID', newDeviceId())
+    callback?.()
+  })
+}
+
+/** True when a member record is stored; no server call. */
+export function validMember(): boolean {
+  return Boolean(readStorage('member'))
+}

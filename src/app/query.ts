@@ -1,0 +1,53 @@
+// Query texts of scanned links and shared codes, and platform version numbers.
+
+export type QueryRecord = Record<string, string>
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // A stray "%" in a scanned link: read it as it is rather than fail.
+    return text
+  }
+}
+
+function put(record: QueryRecord, key: string, value: string): void {
+  // Links come from outside: a key must not reach the record's prototype.
+  if (key === '' || key === '__proto__') return
+  record[key] = value
+}
+
+/** The query record of a link: decoded once, the part after the first "?" (or the whole text). */
+export function urlToData(link: string | null | undefined): QueryRecord {
+  const decoded = safeDecode(link ?? '')
+  const mark = decoded.indexOf('?')
+  const query = mark === -1 ? decoded : decoded.slice(mark + 1)
+  const pieces = query.split('&').join('=').split('=')
+  const record: QueryRecord = {}
+  for (let i = 0; i < pieces.length; i += 2) put(record, pieces[i], pieces[i + 1] ?? '')
+  return record
+}
+
+/** "i=88&s=5" as a record of texts; a value ends at its own next "=". Nothing is decoded here. */
+export function parseQueryString(query: string | null | undefined): QueryRecord {
+  const record: QueryRecord = {}
+  for (const pair of (query ?? '').split('&')) {
+    const [key, value = ''] = pair.split('=')
+    put(record, key, value)
+  }
+  return record
+}
+
+/** 1 when the first dotted version is newer, -1 when older, 0 when the same ("2.27" is "2.27.0"). */
+export function compareVersion(first: string, second: string): 1 | -1 | 0 {
+  const a = String(first ?? '').split('.')
+  const b = String(second ?? '').split('.')
+  const length = Math.max(a.length, b.length)
+  for (let i = 0; i < length; i++) {
+    const x = parseInt(a[i] ?? '0', 10) || 0
+    const y = parseInt(b[i] ?? '0', 10) || 0
+    if (x > y) return 1
+    if (x < y) return -1
+  }
+  return 0
+}

@@ -1,0 +1,296 @@
+import type {
+  ApiAnswer,
+  ApiCallback,
+  ApiEnvelope,
+  HttpMethod,
+  RequestData,
+  RequestTimeout,
+  TokenAnswer,
+  UploadResult,
+} from '@/types/api'
+import { appConfig } from './appConfig'
+import { whenConsented } from './consent'
+import { currentId, getOpenID } from './identity'
+import { logger } from './logger'
+import { readStorage, writeStorage } from './storage'
+import { goLogin } from './utils'
+
+// The app's calls to the ordering platform. Every call carries the current id as `openID` and
+// the chosen store as "X-StoreID"; `request` adds the access token and renews it once on 401.
+// Each call ends in exactly one callback (unless it sent the user to sign in), so a page's
+// failure path always runs: broken servers and lost networks answer with a failure envelope.
+
+const FORM = 'application/x-www-form-urlencoded'
+const TIMEOUT = 60000
+const UPLOAD_PATH = 'api/Account/SingleUpload'
+
+/** Why a call failed on our side of the wire (the platform never sends these). */
+export type FailureReason = 'server' | 'network' | 'auth'
+
+export interface FailureEnvelope extends ApiEnvelope<null> {
+  status: false
+  reason: FailureReason
+}
+
+const failureTexts: Record<FailureReason, string> = {
+  server: '服务器错误，请稍后重试',
+  network: '网络异常，请检查网络后重试',
+  auth: '登录已失效，请重新登录',
+}
+
+export function failure(reason: FailureReason): FailureEnvelope {
+  return { status: false, message: failureTexts[reason], data: null, reason }
+}
+
+/** True for the answers that did not come from the platform: a time-out or a failure of ours. */
+export function isTransportFailure(answer: ApiAnswer): boolean {
+  return answer.status === undefined || 'reason' in answer
+}
+
+const timeoutAnswer = (): RequestTimeout => ({ message: '请求超时' })
+
+function storeHeader(): string {
+  const id = readStorage('defaultShopInfo')?.ShopID
+  return id === undefined || id === null ? '' : String(id)
+}
+
+function isTimeout(err: { errMsg?: string }): boolean {
+  return err.errMsg === 'request:fail timeout'
+}
+
+function asEnvelope(body: unknown): ApiAnswer {
+  return body as ApiAnswer
+}
+
+interface Call {
+  path: string
+  method: HttpMethod
+  data: RequestData
+  callback: ApiCallback
+  contentType: string
+  needToken: boolean
+}
+
+/** Marks of a repeat that `request` makes of itself; callers never set them. */
+interface Repeat {
+  afterId?: boolean
+  after401?: boolean
+}
+
+/** Fetches a new token for the stored member; resolves false when none can be had. */
+function fetchToken(): Promise<boolean> {
+  return whenConsented().then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const member = readStorage('member')
+        if (!member?.OpenID) {
+          getOpenID()
+          resolve(false)
+          return
+        }
+        uni.request({
+          url: `${appConfig.apiBaseUrl}api/auth/Token`,
+          method: 'GET',
+          data: { openID: member.OpenID },
+          header: { 'Content-Type': FORM },
+          timeout: TIMEOUT,
+          success: (res) => {
+            if (res.statusCode !== 200) return resolve(false)
+            const answer = res.data as TokenAnswer
+            writeStorage('token', {
+              getTime: Math.round(Date.now() / 1000),
+              getToken: answer.access_token,
+              refresh_token: answer.refresh_token,
+              token_type: answer.token_type,
+              expires_in: answer.expires_in,
+            })
+            resolve(true)
+          },
+          fail: () => resolve(false),
+        })
+      }),
+  )
+}
+
+/** Fetches and stores a new access token, then calls back (only when one was stored). */
+export function getToken(callback?: () => void): void {
+  void fetchToken().then((stored) => {
+    if (stored) callback?.()
+  })
+}
+
+function send(call: Call, repeat: Repeat): void {
+  const token = readStorage('token')
+  if (call.needToken && !token) {
+    goLogin('redirectTo')
+    return
+  }
+  const id = currentId()
+  if (!id) {
+    if (repeat.afterId) return
+    getOpenID(() => send(call, { ...repeat, afterId: true }), true)
+    return
+  }
+  call.data.openID = id
+  uni.request({
+    url: appConfig.apiBaseUrl + call.path,
+    method: call.method,
+    data: call.data,
+    header: {
+      'Content-Type': call.contentType,
+      Authorization: call.needToken && token ? `bearer ${token.getToken}` : '',
+      'X-StoreID': storeHeader(),
+    },
+    timeout: TIMEOUT,
+    success: (res) => {
+      if (res.statusCode === 401) {
+        if (repeat.after401) return call.callback(failure('auth'))
+        void fetchToken().then((stored) =>
+          stored ? send(call, { ...repeat, after401: true }) : call.callback(failure('auth')),
+        )
+        return
+      }
+      if (res.statusCode === 500) {
+        logger.error(`500错误，出错url:${call.path}`)
+        return call.callback(failure('server'))
+      }
+      const body = asEnvelope(res.data)
+      if (body && body.status === false) {
+        logger.error(`接口错误，接口链接：${call.path},错误原因：${JSON.stringify(body.message)}`)
+      }
+      call.callback(body)
+    },
+    fail: (err) => call.callback(isTimeout(err) ? timeoutAnswer() : failure('network')),
+  })
+}
+
+/**
+ * The authorised call. `needToken` false sends an empty "Authorization"; a call that needs the
+ * token when none is stored opens the sign-in page instead and never calls back.
+ */
+export function request<T = unknown>(
+  path: string,
+  method: HttpMethod,
+  data: RequestData | undefined,
+  callback: ApiCallback<T>,
+  contentType?: string,
+  needToken = true,
+): void {
+  const call: Call = {
+    path,
+    method,
+    data: data ?? {},
+    callback: callback as ApiCallback,
+    contentType: contentType || FORM,
+    needToken,
+  }
+  void whenConsented().then(() => send(call, {}))
+}
+
+/** The plain call of the sign-in and public pages: no token, no retry. */
+export function normalRequest<T = unknown>(
+  path: string,
+  method: HttpMethod,
+  data: RequestData | undefined,
+  callback: ApiCallback<T>,
+  contentType?: string,
+): void {
+  const payload = data ?? {}
+  const answer = callback as ApiCallback
+  getOpenID(() => {
+    const member = readStorage('member')
+    payload.openID = member ? member.OpenID : readStorage('openID')
+    uni.request({
+      url: appConfig.apiBaseUrl + path,
+      method,
+      data: payload,
+      header: { 'Content-Type': contentType || FORM, 'X-StoreID': storeHeader() },
+      timeout: TIMEOUT,
+      success: (res) => {
+        const body = asEnvelope(res.data)
+        if (!body || body.status !== true) {
+          logger.error(`接口错误，接口链接：${path},错误原因：${JSON.stringify(body?.message)}`)
+        }
+        answer(res.statusCode === 500 ? failure('server') : body)
+      },
+      fail: (err) => answer(isTimeout(err) ? timeoutAnswer() : failure('network')),
+    })
+  })
+}
+
+/** One file's upload result: the stored address, or false when it failed. */
+export type UploadCallback = (result: UploadResult | false) => void
+
+function uploadOnce(filePath: string, index: number, callback: UploadCallback, repeated: boolean): void {
+  const token = readStorage('token')
+  uni.uploadFile({
+    url: appConfig.apiBaseUrl + UPLOAD_PATH,
+    filePath,
+    name: 'data',
+    header: { 'Content-Type': FORM, Authorization: `bearer ${token?.getToken ?? ''}` },
+    timeout: TIMEOUT,
+    success: (res) => {
+      if (res.statusCode === 401 || res.statusCode === 500) {
+        logger.error(`上传文件网络错误,url：${UPLOAD_PATH},原因：${JSON.stringify(res)}`)
+      }
+      if (res.statusCode === 401) {
+        if (repeated) return callback(false)
+        void fetchToken().then((stored) =>
+          stored ? uploadOnce(filePath, index, callback, true) : callback(false),
+        )
+        return
+      }
+      if (res.statusCode === 500) {
+        uni.showToast({ title: '服务器错误！', icon: 'none', mask: true })
+        return callback(false)
+      }
+      if (res.statusCode !== 200) {
+        logger.error(`上传文件网络错误,SingleUpload,原因：${JSON.stringify(res)}`)
+        return callback(false)
+      }
+      let envelope: ApiEnvelope<string> | undefined
+      try {
+        envelope = JSON.parse(res.data) as ApiEnvelope<string>
+      } catch {
+        envelope = undefined
+      }
+      if (envelope?.status === true) return callback({ url: envelope.data, index })
+      uni.showToast({ title: envelope?.message || '上传失败', icon: 'none' })
+      logger.error(`SingleUpload,fail原因2：${JSON.stringify(envelope ?? res.data)}`)
+      callback(false)
+    },
+    fail: (err) => {
+      logger.error(`上传文件网络错误,原因：${JSON.stringify(err)}`)
+      callback(false)
+    },
+  })
+}
+
+/** Uploads one local file with the stored token. */
+export function uploadFile(filePath: string, index: number, callback: UploadCallback): void {
+  void whenConsented().then(() => uploadOnce(filePath, index, callback, false))
+}
+
+/**
+ * Called once with the addresses in the order of the paths (a failed file leaves its place
+ * empty) and the number of files that failed, so a form can refuse to go on without them.
+ */
+export type UploadListCallback = (urls: string[], failed: number) => void
+
+/** Uploads every file at once; calls back when all have answered (at once for none). */
+export function uploadImage(paths: string[], callback: UploadListCallback): void {
+  if (paths.length === 0) return callback([], 0)
+  const urls: string[] = []
+  let answered = 0
+  let failed = 0
+  paths.forEach((path, index) => {
+    uploadFile(path, index, (result) => {
+      answered += 1
+      if (result) urls[result.index] = result.url
+      else failed += 1
+      if (answered === paths.length) callback(urls, failed)
+    })
+  })
+}
+
+export const uploadVideo = uploadImage

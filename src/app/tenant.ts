@@ -1,0 +1,37 @@
+import type { AppInfoRecord } from '@/types/tenant'
+import type { GlobalData } from './globalData'
+import { request } from './request'
+import { writeStorage } from './storage'
+import { imgUrlWithWidth } from './utils'
+
+/** The tenant's web address as an https address ending in "/". */
+export function rootDocmentOf(domain: string): string {
+  return `${domain.replace('http://', 'https://')}/`
+}
+
+/**
+ * Fetches the tenant settings into globalData and stores "TenantCode". The callback gets the
+ * logo address at width 640, or nothing when the settings did not arrive.
+ */
+export function getLogo(globalData: GlobalData, callback?: (logo?: string) => void): void {
+  request<AppInfoRecord>(
+    'api/agent/GetAppInfo',
+    'GET',
+    {},
+    (answer) => {
+      if (answer.status !== true) return callback?.()
+      const info = answer.data
+      globalData.appName = info.AppName
+      globalData.appLogo = info.AppLogo
+      globalData.HasMaterialFunc = Boolean(info.HasMaterialFunc)
+      globalData.HasRefundFunc = info.HasRefundFunc === true
+      globalData.isFreeLogisticInfo = info.IsFreeLogisticInfo
+      globalData.rootDocment = rootDocmentOf(info.SystemDomainName)
+      globalData.GzhAppID = info.GzhAppID
+      writeStorage('TenantCode', info.TenantCode)
+      callback?.(imgUrlWithWidth(info.AppLogo, 640))
+    },
+    '',
+    false,
+  )
+}

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { compareVersion, parseQueryString, urlToData } from '@/app/query'
+
+describe('urlToData', () => {
+  it.each([
+    ['a scanned link', 'https://m.example.cn/pages/index/index?i=88&s=5', { i: '88', s: '5' }],
+    ['an encoded link', encodeURIComponent('https://m.example.cn/p?i=88&s=5'), { i: '88', s: '5' }],
+    ['no "?": the whole text is the query', 'i=88&s=5', { i: '88', s: '5' }],
+    ['a key without a value', 'https://x.cn/?i=88&s', { i: '88', s: '' }],
+    ['a stray "%" is read as it is', 'https://x.cn/?i=88%&s=5', { i: '88%', s: '5' }],
+    ['nothing', '', {}],
+  ])('%s', (_name, link, expected) => {
+    expect(urlToData(link)).toEqual(expected)
+  })
+
+  it('never writes into the record prototype', () => {
+    const record = urlToData('https://x.cn/?__proto__=x&i=1')
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype)
+    expect(record).toEqual({ i: '1' })
+  })
+})
+
+describe('parseQueryString', () => {
+  it.each([
+    ['a shared code scene', 'i=88&s=5', { i: '88', s: '5' }],
+    ['a value that holds "=" is cut there', 'i=88&s=5=6', { i: '88', s: '5' }],
+    ['a live room scene', 'rid=12&pareid=9', { rid: '12', pareid: '9' }],
+    ['nothing is decoded', 'i=%E5%B2%9A', { i: '%E5%B2%9A' }],
+    ['a pair without "="', 'i', { i: '' }],
+    ['nothing', '', {}],
+  ])('%s', (_name, query, expected) => {
+    expect(parseQueryString(query)).toEqual(expected)
+  })
+})
+
+describe('compareVersion', () => {
+  it.each([
+    ['2.27.1', '2.27', 1],
+    ['2.3', '2.10', -1],
+    ['2.27.0', '2.27', 0],
+    ['2.21.2', '2.21.2', 0],
+    ['3.0', '2.99.99', 1],
+    ['2.9.4', '2.21.2', -1],
+    ['', '0', 0],
+  ])('%s against %s gives %i', (first, second, expected) => {
+    expect(compareVersion(first, second)).toBe(expected)
+  })
+})

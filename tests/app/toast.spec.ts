@@ -1,0 +1,80 @@
+import { getPageToast, showToast, type ToastPage } from '@/app/toast'
+import { navigateTo } from '@/app/navigation'
+import { exists, openPage, pageStack, stubPage, tap, text, useFakeClock } from '../support'
+import ToastFixture from './fixtures/toastPage.vue'
+
+describe('toast', () => {
+  beforeEach(() => stubPage('pages/goods/cart/cart', ToastFixture))
+
+  it('shows a white text toast in the page for 1500 ms', async () => {
+    const clock = useFakeClock()
+    const page = await openPage('pages/goods/cart/cart')
+
+    await tap(page, '.say')
+    expect(exists(page, '.toast-host--visible')).toBe(true)
+    expect(text(page, '.toast-host__text')).toBe('已加入购物车')
+
+    await clock.advance(1499)
+    expect(exists(page, '.toast-host--visible')).toBe(true)
+    await clock.advance(1)
+    expect(exists(page, '.toast-host--visible')).toBe(false)
+  })
+
+  it('says "出现错误" without a text', async () => {
+    useFakeClock()
+    const page = await openPage('pages/goods/cart/cart')
+    await tap(page, '.say-nothing')
+    expect(text(page, '.toast-host__text')).toBe('出现错误')
+  })
+
+  it.each([
+    [0, 1500],
+    [3000, 3000],
+  ])('with the time %i shows for %i ms', async (time, shown) => {
+    const clock = useFakeClock()
+    const host: ToastPage = { toastState: { toast: {} } }
+    showToast(host, '好', time)
+    await clock.advance(shown - 1)
+    expect(host.toastState.toast.visible).toBe(true)
+    await clock.advance(1)
+    expect(host.toastState.toast.visible).toBe(false)
+  })
+
+  it('shows an empty text as given, and runs success after hiding', async () => {
+    const clock = useFakeClock()
+    const host: ToastPage = { toastState: { toast: {} } }
+    const success = vi.fn()
+    getPageToast(host).show({ type: 'text', text: '', success })
+    expect(host.toastState.toast).toMatchObject({ text: '', color: '#fff', timer: 1500, visible: true })
+    await clock.advance(1500)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it("does not let an older toast's timer hide a newer one", async () => {
+    const clock = useFakeClock()
+    const host: ToastPage = { toastState: { toast: {} } }
+    showToast(host, '第一条')
+    await clock.advance(1000)
+    showToast(host, '第二条')
+    await clock.advance(600)
+    expect(host.toastState.toast).toMatchObject({ text: '第二条', visible: true })
+    await clock.advance(900)
+    expect(host.toastState.toast.visible).toBe(false)
+  })
+})
+
+describe('navigateTo', () => {
+  it('opens a new page until ten are open, then replaces the top one', async () => {
+    await openPage('pages/index/addImage/addImage')
+    for (let i = 1; i < 9; i += 1) navigateTo({ url: '/pages/goods/goodsDetail/goodsDetail?id=' + i })
+    await vi.waitFor(() => expect(pageStack()).toHaveLength(9))
+
+    navigateTo({ url: '/pages/goods/commentList/commentList' })
+    await vi.waitFor(() => expect(pageStack()).toHaveLength(10))
+    expect(pageStack()[9]).toBe('pages/goods/commentList/commentList')
+
+    navigateTo({ url: '/pages/goods/goodsDetail/tagList/tagList' })
+    await vi.waitFor(() => expect(pageStack()[9]).toBe('pages/goods/goodsDetail/tagList/tagList'))
+    expect(pageStack()).toHaveLength(10)
+  })
+})
