@@ -122,7 +122,10 @@ test('the five tabs switch, each with its own title bar', async ({ page }) => {
 })
 
 test.describe('start-up after consent', () => {
-  test('fetches the tenant settings and makes the device id once the user agrees', async ({ page, standIn }) => {
+  test('fetches the tenant settings and makes the device id once the user agrees', async ({
+    page,
+    standIn,
+  }) => {
     await openApp(page)
     expect(await readStorage(page, 'openID')).toBeUndefined()
     await consentDialog(page).locator('.consent__accept').click()

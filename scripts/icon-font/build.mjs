@@ -4,7 +4,7 @@
 // With `--check` it writes nothing and fails when _fonts.scss is not what glyphs.json makes.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import prettier from 'prettier'
@@ -40,7 +40,7 @@ function svgFileOf(icon) {
   return join(iconSets[set], `${name}.svg`)
 }
 
-function checkFont(font) {
+export function checkFont(font) {
   const codes = new Set()
   const classes = new Set()
   for (const glyph of font.glyphs) {
@@ -78,11 +78,19 @@ async function svgFontOf(font) {
   return Buffer.concat(chunks).toString('utf8')
 }
 
-async function fontFiles(font) {
+export async function fontFiles(font) {
   const ttf = Buffer.from(svg2ttf(await svgFontOf(font), { ts: BUILT_AT, version: '1.0' }).buffer)
   const files = { truetype: ttf }
   if (font.formats.includes('woff2')) files.woff2 = Buffer.from(await wawoff2.compress(ttf))
   return font.formats.map((format) => ({ format, data: files[format] }))
+}
+
+/** The @font-face rule that carries the font files as data. */
+export function fontFace(font, files) {
+  const src = files
+    .map(({ format, data }) => `url('data:${mime[format]};base64,${data.toString('base64')}') format('${format}')`)
+    .join(',\n    ')
+  return `@font-face {\n  font-family: '${font.family}';\n  src: ${src};\n}`
 }
 
 function glyphRule(font, glyph) {
@@ -100,13 +108,7 @@ async function main() {
   for (const font of fonts) {
     checkFont(font)
     const files = await fontFiles(font)
-    const src = files
-      .map(
-        ({ format, data }) =>
-          `url('data:${mime[format]};base64,${data.toString('base64')}') format('${format}')`,
-      )
-      .join(',\n    ')
-    parts.push(`@font-face {\n  font-family: '${font.family}';\n  src: ${src};\n}`)
+    parts.push(fontFace(font, files))
     parts.push(...font.glyphs.filter((glyph) => glyph.class).map((glyph) => glyphRule(font, glyph)))
     const bytes = files.map(({ format, data }) => `${format} ${data.length} B`).join(', ')
     if (!process.argv.includes('--check'))
@@ -123,7 +125,10 @@ async function main() {
   console.log(`wrote ${outFile}`)
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error)
-  process.exit(1)
-})
+// Other font generators import the pipeline above; only a direct run builds the app's fonts.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error)
+    process.exit(1)
+  })
+}

@@ -119,25 +119,20 @@ export function bindMobile(grant?: PhoneGrant, attempt = 1): Promise<void> | und
       () => {
         uni.showLoading({ title: '提交中!', mask: true })
         const sent: Record<string, unknown> = { encryptedData: grant.encryptedData, iv: grant.iv }
-        request(
-          'api/agent/BindWxOpenMobile',
-          'POST',
-          { ...sent, session_key: sessionKey },
-          (answer) => {
-            uni.hideLoading()
-            if (answer.status === true) {
-              toast(answer.message)
-              validUser(() => resolve(), 1)
-              return
-            }
-            logger.error(
-              `服务器绑定手机号出错,原因：${answer.message},参数：${JSON.stringify(sent)},member值：${memberForLog()}`,
-            )
-            if (answer.message === '绑定失败' && attempt < MAX_ATTEMPTS) return retry(new Error(answer.message))
+        request('api/agent/BindWxOpenMobile', 'POST', { ...sent, session_key: sessionKey }, (answer) => {
+          uni.hideLoading()
+          if (answer.status === true) {
             toast(answer.message)
-            reject(new Error(answer.message))
-          },
-        )
+            validUser(() => resolve(), 1)
+            return
+          }
+          logger.error(
+            `服务器绑定手机号出错,原因：${answer.message},参数：${JSON.stringify(sent)},member值：${memberForLog()}`,
+          )
+          if (answer.message === '绑定失败' && attempt < MAX_ATTEMPTS) return retry(new Error(answer.message))
+          toast(answer.message)
+          reject(new Error(answer.message))
+        })
       },
       (err: unknown) => {
         uni.hideLoading()

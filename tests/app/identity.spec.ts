@@ -17,7 +17,12 @@ describe('getOpenID', () => {
   it.each([
     ['a fresh install makes an id', {}, false, 'new'],
     ['a stored device id stays', { openID: 'dev' }, false, 'dev'],
-    ['a member with an empty OpenID gets a device id', { member: { OpenID: '' }, openID: 'dev' }, false, 'new'],
+    [
+      'a member with an empty OpenID gets a device id',
+      { member: { OpenID: '' }, openID: 'dev' },
+      false,
+      'new',
+    ],
     ['the force flag replaces the device id', { openID: 'dev', member: { OpenID: 'm-1' } }, true, 'new'],
   ])('%s', async (_name, stored: Record<string, unknown>, force, expected) => {
     for (const [key, value] of Object.entries(stored)) storage.set(key, value)
@@ -159,8 +164,16 @@ describe('bindMobile', () => {
   })
 
   it.each([
-    ['a refused grant', () => bindMobile({ errMsg: 'getPhoneNumber:fail user deny' }), '您已取消授权，如需继续绑定手机号，请重试！'],
-    ['a member who has a number', () => (storage.set('member', { ...member, Mobile: '13800000000' }), bindMobile(grant)), '您已绑定过手机号，请不要重复绑定!'],
+    [
+      'a refused grant',
+      () => bindMobile({ errMsg: 'getPhoneNumber:fail user deny' }),
+      '您已取消授权，如需继续绑定手机号，请重试！',
+    ],
+    [
+      'a member who has a number',
+      () => (storage.set('member', { ...member, Mobile: '13800000000' }), bindMobile(grant)),
+      '您已绑定过手机号，请不要重复绑定!',
+    ],
     ['no session key', () => (storage.remove('session_key'), bindMobile(grant)), '您还未登录，请登录后重试!'],
   ])('rejects %s after its toast, sending nothing', async (_name, run, toast) => {
     await expect(run()).rejects.toBeInstanceOf(Error)

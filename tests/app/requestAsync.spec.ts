@@ -17,7 +17,7 @@ describe('requestAsync', () => {
     expect(call.data).toEqual({ openID: 'dev' })
   })
 
-  it('sends the call\'s own ShopID as the store header, not the stored store', async () => {
+  it("sends the call's own ShopID as the store header, not the stored store", async () => {
     storage.set('openID', 'dev')
     storage.set('token', token)
     storage.set('defaultShopInfo', { ShopID: 99 })
@@ -46,7 +46,11 @@ describe('requestAsync', () => {
   })
 
   it.each([
-    ['a status false answer', () => server.answer('GET api/z', { status: false, message: '无', data: null }), { status: false }],
+    [
+      'a status false answer',
+      () => server.answer('GET api/z', { status: false, message: '无', data: null }),
+      { status: false },
+    ],
     ['a time-out', () => server.fail('GET api/z', 'timeout'), { errMsg: 'request:fail timeout' }],
   ])('rejects %s', async (_name, script, reason) => {
     storage.set('openID', 'dev')

@@ -75,7 +75,10 @@ describe('start-up', () => {
   })
 
   it.each([
-    ['status false', () => server.answer('GET api/agent/GetAppInfo', { status: false, message: '租户不存在', data: null })],
+    [
+      'status false',
+      () => server.answer('GET api/agent/GetAppInfo', { status: false, message: '租户不存在', data: null }),
+    ],
     ['a time-out', () => server.fail('GET api/agent/GetAppInfo', 'timeout')],
     ['an answer 500', () => server.answer('GET api/agent/GetAppInfo', '', { statusCode: 500 })],
   ])('keeps the defaults and calls back without a logo on %s', async (_name, script) => {
