@@ -49,3 +49,4 @@ export {
   type Scope,
 } from './interact'
 export { useFakeClock, type FakeClock } from './clock'
+export { geolocation } from './geolocation'

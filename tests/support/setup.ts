@@ -6,6 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { takeErrors } from './core'
 import { resetApp, useGlobalData } from './globals'
 import { clearStubs, closeAll, runtimePlugin, useInstaller } from './pages'
+import { geolocation, installGeolocation } from './geolocation'
 import { resetPlatform } from './platform'
 import { server, unansweredReport } from './server'
 import { storage } from './storage'
@@ -16,6 +17,7 @@ const { installApp } = await import('@/app/install')
 const { createGlobalData } = await import('@/app/globalData')
 useInstaller(installApp)
 useGlobalData(createGlobalData)
+installGeolocation()
 
 config.global.plugins.push(runtimePlugin)
 enableAutoUnmount(afterEach)
@@ -27,6 +29,7 @@ function freshPlatform(): void {
   server.reset()
   ui.reset()
   resetPlatform()
+  geolocation.reset()
   resetApp()
   takeErrors()
   // Suites of the stand-in server run in node, without a document.
