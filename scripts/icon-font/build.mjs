@@ -88,7 +88,10 @@ export async function fontFiles(font) {
 /** The @font-face rule that carries the font files as data. */
 export function fontFace(font, files) {
   const src = files
-    .map(({ format, data }) => `url('data:${mime[format]};base64,${data.toString('base64')}') format('${format}')`)
+    .map(
+      ({ format, data }) =>
+        `url('data:${mime[format]};base64,${data.toString('base64')}') format('${format}')`,
+    )
     .join(',\n    ')
   return `@font-face {\n  font-family: '${font.family}';\n  src: ${src};\n}`
 }
