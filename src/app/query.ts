@@ -51,3 +51,36 @@ export function compareVersion(first: string, second: string): 1 | -1 | 0 {
   }
   return 0
 }
+
+/** A page's query, each value a text. */
+export type PageQuery = Record<string, string | undefined>
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    // A stray "%" that was never encoded: keep the text as it came.
+    return value
+  }
+}
+
+/**
+ * A page's `onLoad` query with every value decoded exactly once. The web runtime hands the
+ * query over already decoded, the mini program as it stood in the url: pages that put server
+ * text into a url encode it, and read it back through this.
+ */
+export function decodeQuery(query: PageQuery, alreadyDecoded: boolean): PageQuery {
+  if (alreadyDecoded) return { ...query }
+  const out: PageQuery = {}
+  for (const [key, value] of Object.entries(query)) out[key] = value === undefined ? value : decodeOnce(value)
+  return out
+}
+
+/** `decodeQuery` for the target this build runs on. */
+export function pageQuery(query: PageQuery | undefined): PageQuery {
+  let decoded = false
+  // #ifdef H5
+  decoded = true
+  // #endif
+  return decodeQuery(query ?? {}, decoded)
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { compareVersion, parseQueryString, urlToData } from '@/app/query'
+import { compareVersion, decodeQuery, pageQuery, parseQueryString, urlToData } from '@/app/query'
 
 describe('urlToData', () => {
   it.each([
@@ -45,5 +45,26 @@ describe('compareVersion', () => {
     ['', '0', 0],
   ])('%s against %s gives %i', (first, second, expected) => {
     expect(compareVersion(first, second)).toBe(expected)
+  })
+})
+
+describe('page query', () => {
+  const sent = { name: '满100减10% & 包邮', data: '[{"a":"x=y#1"}]' }
+  const inUrl = Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, encodeURIComponent(v)]))
+
+  it.each([
+    ['the mini program (values as in the url)', inUrl, false],
+    ['the web (values decoded by the runtime)', sent, true],
+  ])('reads the values sent, on %s', (_name, query, alreadyDecoded) => {
+    expect(decodeQuery(query, alreadyDecoded)).toEqual(sent)
+  })
+
+  it('keeps a stray "%" that was never encoded', () => {
+    expect(decodeQuery({ q: '100%' }, false)).toEqual({ q: '100%' })
+  })
+
+  it('this build reads the web shape', () => {
+    expect(pageQuery(sent)).toEqual(sent)
+    expect(pageQuery(undefined)).toEqual({})
   })
 })
