@@ -3,6 +3,12 @@
 // templates are checked against their props, and the kit's easycom rule in pages.json.
 // Run after adding a component folder; `--check` fails when either is out of date.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+
+// A folder named like one of uni's own tags (`progress`) is never what that tag draws: the
+// built-in wins, and its hosts register the component under another name themselves.
+const { BUILT_IN_TAG_NAMES } = createRequire(import.meta.url)('@dcloudio/uni-shared')
+const builtIn = new Set(BUILT_IN_TAG_NAMES)
 
 const out = 'src/types/components.d.ts'
 const folders = ['components', 'kit']
@@ -10,7 +16,7 @@ const lines = []
 const kit = []
 for (const folder of folders) {
   for (const name of readdirSync(`src/${folder}`).sort()) {
-    if (existsSync(`src/${folder}/${name}/${name}.vue`)) {
+    if (existsSync(`src/${folder}/${name}/${name}.vue`) && !builtIn.has(name)) {
       lines.push(`    ${name}: (typeof import('@/${folder}/${name}/${name}.vue'))['default']`)
       if (folder === 'kit') kit.push(name)
     }

@@ -5,6 +5,8 @@ type Handler = (...args: never[]) => unknown
 
 declare module 'vue' {
   interface AllowedComponentProps {
+    /** Every uni tag takes an id (a video or map context is found by it). */
+    id?: string
     onTap?: Handler
     onLongpress?: Handler
     onLongtap?: Handler
