@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { ControlError, Controls, TIMEOUT_DELAY_MS, parseAnswerSpec, parseFaultSpec } from './controls'
-import { placeholderPng } from './files'
+import { picturePng } from './pictures'
 import { BodyTooLarge, allowCors, readBody, readQuery, sendBytes, sendJson } from './http'
 import { fail, ok, raw, type Reply } from './reply'
 import { createRouter, pathAfterBase, type StandInRequest } from './router'
@@ -124,7 +124,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const lower = path.toLowerCase()
 
     if (lower.startsWith('files/')) {
-      sendBytes(res, 200, 'image/png', placeholderPng(path))
+      sendBytes(res, 200, 'image/png', picturePng(path))
       return
     }
 
