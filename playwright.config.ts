@@ -5,7 +5,7 @@ import { defineConfig, devices } from '@playwright/test'
 // against the stand-in platform, in the system Chromium with a phone's screen.
 
 const standInPort = Number(process.env.STAND_IN_PORT || 8787)
-const h5Port = 5174
+const h5Port = Number(process.env.H5_PORT || 5174)
 const onCi = Boolean(process.env.CI)
 
 /** The system Chromium: CHROMIUM_PATH, else the one on PATH. Never a downloaded browser. */
