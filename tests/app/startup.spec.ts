@@ -1,4 +1,5 @@
 import App from '@/App.vue'
+import { appConfig } from '@/app/appConfig'
 import { agreeToConsent } from '@/app/consent'
 import type { GlobalData } from '@/app/globalData'
 import { flush, server, storage } from '../support'
@@ -35,7 +36,7 @@ describe('start-up', () => {
       HasSuperiorInvited: false,
       firstShowCoupon: false,
       pageSize: 10,
-      fileSys: 'http://127.0.0.1:8787/files/',
+      fileSys: appConfig.fileHostUrl,
     })
   })
 
