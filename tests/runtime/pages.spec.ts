@@ -1,14 +1,14 @@
 import { currentPage, openPage, pageRoutes, tabBarRoutes, text } from '../support'
 
 describe('the app pages through the runtime', () => {
-  it('opens the home page with its query', async () => {
-    const home = await openPage('pages/index/index', { i: 'C' })
-    expect(home.options).toEqual({ i: 'C' })
-    expect(text(home)).toContain('页面建设中')
+  it('opens a page with its query', async () => {
+    const cart = await openPage('pages/goods/cart/cart', { i: 'C' })
+    expect(cart.options).toEqual({ i: 'C' })
+    expect(text(cart)).toContain('页面建设中')
   })
 
-  it('opens a subpackage placeholder page from the home page', async () => {
-    await openPage('pages/index/index')
+  it('opens a subpackage placeholder page from a tab page', async () => {
+    await openPage('pages/goods/cart/cart')
     await uni.navigateTo({ url: '/packageA/pages/shop/shopList/shopList' })
     const page = currentPage()
     expect(page.route).toBe('packageA/pages/shop/shopList/shopList')
