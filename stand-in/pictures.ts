@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { banners, goods } from './fixtures/catalogue'
+import { banners, categories, goods } from './fixtures/catalogue'
+import { posterPicturePng } from './fixtures/poster'
 
 // Sample pictures for the file host: a food drawing from the Material Design icon set on a soft
 // field, chosen by what the path names (a goods item's category, a category, a store), and wide
@@ -32,6 +33,9 @@ const categoryIcons: Record<number, [string, string]> = {
   106: ['paper-roll', '#5c6bc0'],
   1061: ['paper-roll', '#5c6bc0'],
   239: ['basket', '#02b8b1'],
+  108: ['thumb-up', '#ff7a45'],
+  109: ['new-box', '#ec407a'],
+  110: ['crown', '#f5a623'],
   2391: ['fruit-cherries', '#e53935'],
   2392: ['sprout', '#43a047'],
   2393: ['fish', '#1e88e5'],
@@ -85,13 +89,22 @@ function wide(title: string, icon: string, colour: string): Buffer {
 
 const goodsCategory = new Map(goods.map((g) => [g.StockID, g.CategoryID]))
 const bannerTitles = new Map(banners.map((b) => [b.ImageUrl.toLowerCase(), b.Name]))
+const categoryNames = new Map(categories.map((c) => [c.CategoryID, c.CategoryName]))
 
 function draw(path: string): Buffer {
+  const poster = posterPicturePng(path)
+  if (poster) return poster
   const colour = palette[hash(path) % palette.length]
   const goodsId = /goods\/(\d+)/.exec(path)?.[1]
   if (goodsId) {
     const [icon, tint] = categoryIcons[goodsCategory.get(Number(goodsId)) ?? 0] ?? ['basket', colour]
     return square(icon, tint)
+  }
+  // A zone's poster is wide, with the zone's name.
+  const zoneId = /category\/(\d+)-poster/.exec(path)?.[1]
+  if (zoneId) {
+    const [icon, tint] = categoryIcons[Number(zoneId)] ?? ['basket', colour]
+    return wide(categoryNames.get(Number(zoneId)) ?? '岚禾购 专区', icon, tint)
   }
   const categoryId = /category\/(\d+)/.exec(path)?.[1]
   if (categoryId) {

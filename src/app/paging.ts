@@ -22,6 +22,11 @@ export function afterPage(rows: number, pageSize: number): ShowMore {
   return rows < pageSize ? SHOW_MORE.end : SHOW_MORE.more
 }
 
+/** The state after a page came back, for the lists whose page counts only when it is exactly full. */
+export function afterFullPage(rows: number, pageSize: number): ShowMore {
+  return rows === pageSize ? SHOW_MORE.more : SHOW_MORE.end
+}
+
 /**
  * Numbers each load of a list; only the answer of the newest one counts.
  *   const ticket = this.loads.next()

@@ -30,7 +30,9 @@ declare module 'vue' {
     topSearch: (typeof import('@/components/topSearch/topSearch.vue'))['default']
     upVideo: (typeof import('@/components/upVideo/upVideo.vue'))['default']
     userListSwiper: (typeof import('@/components/userListSwiper/userListSwiper.vue'))['default']
+    backTop: (typeof import('@/kit/backTop/backTop.vue'))['default']
     consentDialog: (typeof import('@/kit/consentDialog/consentDialog.vue'))['default']
+    couponCard: (typeof import('@/kit/couponCard/couponCard.vue'))['default']
     toastHost: (typeof import('@/kit/toastHost/toastHost.vue'))['default']
   }
 }

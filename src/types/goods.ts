@@ -78,3 +78,67 @@ export interface RecentBuyerRecord {
   /** The goods name. */
   ItemName: string
 }
+
+/** A goods item's delivery way: 1 delivery to an address, 3 collection at a pickup store. */
+export interface DeliveryTypeEntry {
+  DeliveryType: number
+}
+
+/** One row of a goods item's parameter table. */
+export interface GoodsTagEntry {
+  Key: string
+  Value: string
+}
+
+/** A stock of the goods detail: always carries its value of each rule. */
+export type DetailStockRecord = StockRecord & { ApiGoodStockRuleList: StockRuleEntry[] }
+
+/** The goods item of the goods detail (the `data` inside GET api/Good/GetDetailByItemID's data). */
+export interface GoodsDetailItem {
+  ItemID: RecordId
+  ItemName: string
+  /** Main picture: first slide, video poster, poster picture. */
+  ImageUrl: string
+  /** Picture of the share card. */
+  ShareImageUrl?: string
+  TagLine?: string
+  /**
+   * The description as HTML (its markup may come written as entities), optionally followed by
+   * "@@@@", the purchase notice and another "@@@@".
+   */
+  Detail?: string
+  CommentCount?: number
+  ApiGoodCommentList?: import('./comments').CommentRecord[]
+  ApiGoodItemImageList?: { ImageUrl: string }[]
+  ApiGoodItemTagList?: GoodsTagEntry[]
+  ApiGoodItemRuleList?: SkuRuleRecord[]
+  ApiGoodStockList?: DetailStockRecord[]
+  DeliveryTypeList?: DeliveryTypeEntry[]
+  /** A flash sale between `StartDate` and `EndDate` (server date-time text). */
+  IsSeckill?: boolean
+  StartDate?: string
+  EndDate?: string
+  /** Bought on their own: no cart. */
+  IsSingleOrder?: boolean
+  IsUpgradeItem?: boolean
+  /** Purchase limit, per-user limit and minimum order; 0 means none. */
+  BuyNumber?: number
+  UserBuyNumber?: number
+  MinNum?: number
+  /** On sale. */
+  IsShelf?: boolean
+  /** Points goods. */
+  IsPointItem?: boolean
+  StockNum?: number
+  /** Optional video played in the first slide. */
+  VideoUrl?: string
+}
+
+/** The `data` of GET api/Good/GetDetailByItemID. */
+export interface GoodsDetailRecord {
+  data: GoodsDetailItem
+  /** The server's time when it answered, "2024-05-01 10:00:00". */
+  SysDate: string
+  /** Shown on the points line. */
+  MaxSalePrice?: number
+}

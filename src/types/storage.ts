@@ -1,4 +1,5 @@
 import type { TokenRecord } from './api'
+import type { ShareInfoRecord } from './home'
 import type { MemberRecord } from './member'
 import type { StoreRecord } from './store'
 
@@ -25,6 +26,20 @@ export interface StorageRecords {
   session_key: string
   /** The inviter's code a shared link brought in. */
   inviteID: string
+  /** The invite share card, written by the home tab while none is stored. */
+  shareInfo: ShareInfoRecord
+  /** Set by the store list after a new choice; the grocery pages remove it and reload. */
+  newIndexShopInfo: boolean
+  /** Search words in the order first searched, each as typed; shared with the order lookup. */
+  history: string[]
+  /** The profile the user granted at sign-in; the goods poster falls back to its avatar. */
+  userInfo: UserProfileRecord
+}
+
+/** Storage "userInfo": what the platform's profile grant gave. */
+export interface UserProfileRecord {
+  avatarUrl?: string
+  nickName?: string
 }
 
 export type StorageKey = keyof StorageRecords

@@ -1,4 +1,5 @@
-import { ok } from '../reply'
+import { memberOf } from '../fixtures/members'
+import { fail, ok } from '../reply'
 import type { Route } from '../router'
 
 // Tenant settings and the agent (member) area.
@@ -7,5 +8,14 @@ export const agentRoutes: Route[] = [
     method: 'GET',
     path: 'api/agent/GetAppInfo',
     handle: ({ state }) => ok(state.appInfo),
+  },
+  {
+    // The membership check: a known member's record, else the member has to sign in again.
+    method: 'GET',
+    path: 'api/Agent/ValidMemberExpires',
+    handle: ({ query }) => {
+      const member = memberOf(query.openID)
+      return member ? ok(member) : fail('会员信息已失效，请重新登录')
+    },
   },
 ]

@@ -1,5 +1,17 @@
 import type { Route } from '../router'
 import { agentRoutes } from './agent'
+import { catalogueRoutes } from './catalogue'
+import { commentRoutes } from './comments'
+import { goodsRoutes } from './goods'
+import { homeRoutes } from './home'
+import { posterRoutes } from './poster'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
-export const routes: Route[] = [...agentRoutes]
+export const routes: Route[] = [
+  ...agentRoutes,
+  ...catalogueRoutes,
+  ...homeRoutes,
+  ...commentRoutes,
+  ...goodsRoutes,
+  ...posterRoutes,
+]

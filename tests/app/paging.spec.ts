@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterPage, canLoad, LoadTickets } from '@/app/paging'
+import { afterFullPage, afterPage, canLoad, LoadTickets } from '@/app/paging'
 import { shareInviteID } from '@/app/share'
 
 describe('paging state', () => {
@@ -10,6 +10,15 @@ describe('paging state', () => {
     [15, 15, 0],
   ] as const)('%i rows of a page of %i leave the state %i', (rows, size, state) => {
     expect(afterPage(rows, size)).toBe(state)
+  })
+
+  it.each([
+    [10, 10, 0],
+    [9, 10, 2],
+    [11, 10, 2],
+    [0, 10, 2],
+  ] as const)('a list that needs full pages: %i rows of %i leave the state %i', (rows, size, state) => {
+    expect(afterFullPage(rows, size)).toBe(state)
   })
 
   it('starts a load only while more can be loaded', () => {
