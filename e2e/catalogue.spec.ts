@@ -144,6 +144,7 @@ test('search with a keyword keeps it in the history, which can be cleared', asyn
   expect(first.headers.authorization).toBe('bearer e2e-token')
 
   await search.locator('.top-search__clear').click()
+  await expect(box).toHaveValue('')
   await expect(search.locator('.search__word')).toHaveText(['橙'])
   await box.fill('苹果')
   await box.press('Enter')
@@ -157,6 +158,7 @@ test('search with a keyword keeps it in the history, which can be cleared', asyn
   await box.press('Enter')
   await expect(search.locator('.product-item')).toHaveCount(3)
   await search.locator('.top-search__clear').click()
+  await expect(box).toHaveValue('')
   await expect(search.locator('.search__word')).toHaveText(['橙', '苹果'])
   expect(await readStorage(page, 'history')).toEqual(['橙', '苹果'])
   await snap(page, 'catalogue-search-history')

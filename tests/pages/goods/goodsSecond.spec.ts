@@ -232,6 +232,22 @@ describe('the category tab', () => {
     expect(shownNames(tab)).toEqual(rows(30, 2).map((row) => row.ItemName))
   })
 
+  it('offers to try again when the first page fails on an empty column', async () => {
+    server.answer(CATES, ok(tree))
+    server.answerOnce(GOODS, refused('服务繁忙'))
+    server.answer(GOODS, paged(rows(1, 10)))
+    const tab = await openPage(TAB)
+    expect(text(tab, '.toast-host__text')).toBe('服务繁忙')
+    expect(text(tab, '.goods-grid__empty')).toBe('加载失败，点击重试')
+
+    await tap(tab, '.goods-grid__retry')
+    expect(asked()).toEqual([
+      { pageIndex: 1, ParentIDs: ',101,' },
+      { pageIndex: 1, ParentIDs: ',101,' },
+    ])
+    expect(shownNames(tab)).toHaveLength(10)
+  })
+
   it('asks the same page again at the next end after a failed page', async () => {
     const tab = await openTab()
     server.answerOnce(GOODS, refused('服务繁忙'))
