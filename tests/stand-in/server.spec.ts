@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../stand-in/server'
+import { STAND_IN_ORIGIN } from '../../stand-in/fixtures/address'
 
 // The stand-in as the web app meets it: envelope, paths, CORS, bodies, files and site pages.
 
@@ -29,7 +30,7 @@ describe('platform API', () => {
         HasMaterialFunc: true,
         HasRefundFunc: true,
         IsFreeLogisticInfo: 1,
-        SystemDomainName: 'http://127.0.0.1:8787/site',
+        SystemDomainName: `${STAND_IN_ORIGIN}/site`,
         GzhAppID: 'wx0000000000000000',
       }),
     })
