@@ -1,6 +1,9 @@
+import { globalData } from '@/app/globalData'
+import { bannerItemsOf } from '@/components/banner/banner'
 import type { ApiAnswer } from '@/types/api'
+import type { BannerItem, BannerRecord } from '@/types/catalogue'
 
-// What the catalogue's goods lists read from an answer; no Vue here.
+// What the catalogue's goods lists read from an answer, and the banners they load; no Vue here.
 
 /** Rows of an answer whose `data` is the list itself. */
 export function rowsOf<T>(answer: ApiAnswer<unknown>): T[] {
@@ -27,4 +30,18 @@ export function loadMoreContent(texts: readonly string[]): {
   contentnomore: string
 } {
   return { contentdown: texts[0] ?? '', contentrefresh: texts[1] ?? '', contentnomore: texts[2] ?? '' }
+}
+
+/** Loads a category's banners (public, no token); calls back only when they arrived. */
+export function loadBanners(categoryID: unknown, done: (items: BannerItem[]) => void): void {
+  globalData().request<BannerRecord[]>(
+    'api/Index/GetBanner',
+    'GET',
+    { categoryID },
+    (answer) => {
+      if (answer.status === true) done(bannerItemsOf(rowsOf<BannerRecord>(answer)))
+    },
+    undefined,
+    false,
+  )
 }

@@ -5,14 +5,13 @@ import { logger } from '@/app/logger'
 import { afterPage, canLoad, LoadTickets, SHOW_MORE, type ShowMore } from '@/app/paging'
 import { readStorage, removeStorage, writeStorage } from '@/app/storage'
 import { createToastState, showToast } from '@/app/toast'
-import { bannerItemsOf } from '@/components/banner/banner'
 import { isStore } from '@/components/shopCard/shopCard'
 import type { ApiAnswer } from '@/types/api'
-import type { BannerItem, BannerRecord, CategoryRecord } from '@/types/catalogue'
+import type { BannerItem, CategoryRecord } from '@/types/catalogue'
 import type { StockRecord } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
 import type { StoreRecord } from '@/types/store'
-import { failureText, pagedRowsOf, rowsOf } from './catalogue'
+import { failureText, loadBanners, pagedRowsOf, rowsOf } from './catalogue'
 import { CATEGORY_PAGE_SIZE, goodsCall, isGroceryCategory } from './cateGoods.rules'
 
 /**
@@ -130,16 +129,7 @@ export default defineComponent({
     },
 
     getBanner() {
-      globalData().request<BannerRecord[]>(
-        'api/Index/GetBanner',
-        'GET',
-        { categoryID: this.categoryID },
-        (answer) => {
-          if (answer.status === true) this.banner = bannerItemsOf(rowsOf<BannerRecord>(answer))
-        },
-        undefined,
-        false,
-      )
+      loadBanners(this.categoryID, (items) => (this.banner = items))
     },
 
     /** The chips; `done` runs whatever the answer, so the goods load either way. */
