@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { members } from '../stand-in/fixtures/members'
 import { currentPage, openApp, readStorage, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
@@ -48,6 +49,23 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
     await expect(cards(page)).toHaveCount(count, { timeout: 1000 })
   }).toPass({ timeout: 10_000 })
 }
+
+test('the goods detail opens all comments of its goods item', async ({ page }) => {
+  // A member the stand-in's membership check knows, as the detail checks on every show.
+  await seedStorage(page, {
+    privacyConsent: true,
+    member: members[0],
+    token: { getTime: 1, getToken: 'e2e-token', refresh_token: '', token_type: 'bearer', expires_in: 7200 },
+  })
+  await openApp(page, { route: 'pages/goods/goodsDetail/goodsDetail?id=5001' })
+  const detail = currentPage(page, 'pages/goods/goodsDetail/goodsDetail')
+  await expect(detail.locator('.gd-comments__title')).toHaveText('商品评价（23）')
+  await detail.locator('.gd-comments__head').click()
+
+  const list = currentPage(page, COMMENTS)
+  await expect(list.locator('.comment-filter--active')).toHaveText('全部 23')
+  await expect(cards(page)).toHaveCount(10)
+})
 
 test("all comments of a goods item (opened with the goods detail's query): filters, paging, preview", async ({
   page,
