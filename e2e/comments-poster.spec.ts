@@ -3,6 +3,7 @@ import { members } from '../stand-in/fixtures/members'
 import { currentPage, openApp, readStorage, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { standInUrl } from './support/standIn'
 
 // Comments, goods parameters, the goods poster page, the poster library and the store-owner
 // contact page, against the stand-in's sample comments and templates.
@@ -16,12 +17,12 @@ const MEMBER = {
   UserID: 1001,
   UserName: '林小禾🍊',
   Avatar: 'upload/avatar/lin.png',
-  ShareAvatar: 'http://127.0.0.1:8787/files/upload/avatar/lin-share.png',
+  ShareAvatar: `${standInUrl}files/upload/avatar/lin-share.png`,
   WechatID: 'lin_xiaohe88',
   LevelID: 2,
   LevelName: '金牌店主',
   ParentWechatID: 'lanhe_dianzhu01',
-  ParentWechatAvatar: 'http://127.0.0.1:8787/files/upload/wechat/owner-code.png',
+  ParentWechatAvatar: `${standInUrl}files/upload/wechat/owner-code.png`,
 }
 
 async function signedIn(page: Page): Promise<void> {
@@ -186,7 +187,7 @@ test('the goods poster page makes the poster of its variant', async ({ page, sta
   }
   const query = [
     `stockInfo=${encodeURIComponent(JSON.stringify(stock))}`,
-    `shareImage=${encodeURIComponent('http://127.0.0.1:8787/files/upload/goods/5001.png')}`,
+    `shareImage=${encodeURIComponent(`${standInUrl}files/upload/goods/5001.png`)}`,
     `ItemName=${encodeURIComponent('赣南脐橙 5斤装 果园直发 甜度13°+')}`,
   ].join('&')
   await openApp(page, { route: `${PLAY_BILL}?${query}` })
