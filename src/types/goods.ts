@@ -3,7 +3,7 @@
 /** Ids arrive as numbers from some endpoints and as text from others. */
 export type RecordId = number | string
 
-/** A stock's value for one specification rule: the position of the value in the rule's `RuleValues`. */
+/** A stock's value for one variant rule: the position of the value in the rule's `RuleValues`. */
 export interface StockRuleEntry {
   RuleValueIndex: number | string
 }
@@ -49,7 +49,7 @@ export interface StockRecord {
   RuleValueIndexStr?: string
 }
 
-/** One value of a specification rule. */
+/** One value of a variant rule. */
 export interface SkuRuleValue {
   /** The text shown on the tag. */
   RuleValue: string
@@ -57,7 +57,7 @@ export interface SkuRuleValue {
   RuleValueIndex: number
 }
 
-/** One specification rule of a goods item (an entry of `ApiGoodItemRuleList`). */
+/** One variant rule of a goods item (an entry of `ApiGoodItemRuleList`). */
 export interface SkuRuleRecord {
   /** The rule's position in the item's rule list, from 0. */
   RuleIndex: number
