@@ -36,6 +36,7 @@ import {
   signedIn,
   stock,
   visitor,
+  openDetail,
 } from './goodsDetail.fixtures'
 
 const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
@@ -47,15 +48,8 @@ beforeEach(() => {
   clock = useFakeClock('2024-05-01T10:00:00+08:00')
 })
 
-async function open(
-  query: Record<string, string | number> = { id: 5001 },
-  goods = detail(),
-): Promise<PageHandle> {
-  answerAll(goods)
-  const page = await openPage(PAGE, query)
-  await clock.advance(1000)
-  return page
-}
+const open = (query?: Record<string, string | number>, goods?: Parameters<typeof openDetail>[2]) =>
+  openDetail(clock, query, goods)
 
 const toastText = (page: PageHandle) => text(page, '.toast-host__text')
 const sheetOpen = (page: PageHandle) => exists(page, '.sku')

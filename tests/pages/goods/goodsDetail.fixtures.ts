@@ -2,7 +2,7 @@
 // (four combinations, three of them stocked), and the answers of the calls the page makes.
 import type { DetailStockRecord, GoodsDetailItem, GoodsDetailRecord, SkuRuleRecord } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
-import { server, storage } from '../../support'
+import { openPage, server, storage, type FakeClock, type PageHandle } from '../../support'
 
 export const PAGE = 'pages/goods/goodsDetail/goodsDetail'
 export const DETAIL = 'GET api/Good/GetDetailByItemID'
@@ -159,4 +159,16 @@ export function answerAll(goods = detail()): void {
   server.answer(BUYERS, ok([]))
   server.answer(LIVE, ok([]))
   server.answer(RECOMMENDED, ok({ data: [] }))
+}
+
+/** Opens the goods page with its answers scripted and lets the whole load chain run. */
+export async function openDetail(
+  clock: FakeClock,
+  query: Record<string, string | number> = { id: 5001 },
+  goods = detail(),
+): Promise<PageHandle> {
+  answerAll(goods)
+  const page = await openPage(PAGE, query)
+  await clock.advance(1000)
+  return page
 }

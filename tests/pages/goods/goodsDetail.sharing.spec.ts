@@ -5,7 +5,6 @@ import {
   currentPage,
   exists,
   find,
-  openPage,
   pageStack,
   server,
   share,
@@ -18,7 +17,7 @@ import {
   type PageHandle,
 } from '../../support'
 import { fakePosterSurface } from '../poster/fakePoster'
-import { MEMBER, PAGE, QRCODE, answerAll, ok, refused, signedIn, visitor } from './goodsDetail.fixtures'
+import { MEMBER, PAGE, QRCODE, ok, openDetail, refused, signedIn, visitor } from './goodsDetail.fixtures'
 
 const CODE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
@@ -30,12 +29,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function open(query: Record<string, string | number> = { id: 5001 }): Promise<PageHandle> {
-  answerAll()
-  const page = await openPage(PAGE, query)
-  await clock.advance(1000)
-  return page
-}
+const open = (query?: Record<string, string | number>, goods?: Parameters<typeof openDetail>[2]) =>
+  openDetail(clock, query, goods)
 
 async function chooseBigFruit(page: PageHandle): Promise<void> {
   await tap(page, '.gd-variant')
