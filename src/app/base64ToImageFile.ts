@@ -1,7 +1,7 @@
 import { logger } from './logger'
 import { writeBase64Image, type ImageFormat } from '@/platform/fileSystem'
 
-// Code pictures the server sends as Base64 text ("api/Good/GetQrcode", "api/Account/GetCardQrcode"),
+// Code pictures the server sends as Base64 text (the goods and card codes),
 // made into a path that an image and the poster generator both load.
 
 const DATA_URL = /^data:image\/([a-z0-9.+-]+);base64,/i

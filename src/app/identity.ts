@@ -15,6 +15,18 @@ export function currentId(): string {
 }
 
 /**
+ * The id a call carries, made now if there is none yet: the device id is made once, by the
+ * first call that needs it, and every later call reads that same stored id. Only after consent.
+ */
+export function ensureId(): string {
+  const id = currentId()
+  if (id) return id
+  const made = newDeviceId()
+  writeStorage('openID', made)
+  return made
+}
+
+/**
  * Makes sure a device id exists, then calls back. With a stored member the member's `OpenID`
  * is the id that counts; an empty one makes a new device id. `force` always makes a new one.
  * Waits for the first-run consent: no id is made before the user agreed.

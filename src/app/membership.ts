@@ -1,15 +1,13 @@
 import type { ApiAnswer } from '@/types/api'
-import type { MemberRecord } from '@/types/member'
 import { getOpenID } from './identity'
 import { logger } from './logger'
 import { account } from '@/platform/account'
-import { isTransportFailure, normalRequest, request } from './request'
+import { bindWxOpenMobile, validMemberExpires } from '@/api/tenant'
+import { isTransportFailure } from './request'
 import { readStorage, removeStorage, writeStorage } from './storage'
 import { goLogin } from './utils'
 
 // Membership checks and the mobile-number binding.
-
-const CHECK_PATH = 'api/Agent/ValidMemberExpires'
 
 /** Mode 2 opens the sign-in page over the current page; any other mode replaces it. */
 export type SignInMode = 1 | 2
@@ -27,31 +25,24 @@ function keepOnTransportFailure(answer: ApiAnswer): boolean {
 
 /** Asks whether the stored member is still valid and refreshes the record. */
 export function validUser(callback?: () => void, mode: SignInMode = 1): void {
-  request<MemberRecord>(
-    CHECK_PATH,
-    'GET',
-    {},
-    (answer) => {
-      if (answer.status === true) {
-        writeStorage('showUserInfo', false)
-        if (readStorage('member')) writeStorage('member', answer.data)
-        else openSignIn(mode)
-        callback?.()
-        return
-      }
-      if (keepOnTransportFailure(answer)) return
-      writeStorage('showUserInfo', true)
-      removeStorage('member')
-      openSignIn(mode)
-    },
-    '',
-    false,
-  )
+  void validMemberExpires().then((answer) => {
+    if (answer.status === true) {
+      writeStorage('showUserInfo', false)
+      if (readStorage('member')) writeStorage('member', answer.data)
+      else openSignIn(mode)
+      callback?.()
+      return
+    }
+    if (keepOnTransportFailure(answer)) return
+    writeStorage('showUserInfo', true)
+    removeStorage('member')
+    openSignIn(mode)
+  })
 }
 
 /** The same check without the token, for the upgrade introduction. */
 export function validUserlogin(callback?: () => void): void {
-  normalRequest<MemberRecord>(CHECK_PATH, 'GET', {}, (answer) => {
+  void validMemberExpires(true).then((answer) => {
     if (answer.status === true) {
       writeStorage('Isrecommend', true)
       if (readStorage('member')) writeStorage('member', answer.data)
@@ -119,7 +110,7 @@ export function bindMobile(grant?: PhoneGrant, attempt = 1): Promise<void> | und
       () => {
         uni.showLoading({ title: '提交中!', mask: true })
         const sent: Record<string, unknown> = { encryptedData: grant.encryptedData, iv: grant.iv }
-        request('api/agent/BindWxOpenMobile', 'POST', { ...sent, session_key: sessionKey }, (answer) => {
+        void bindWxOpenMobile({ ...sent, session_key: sessionKey }).then((answer) => {
           uni.hideLoading()
           if (answer.status === true) {
             toast(answer.message)

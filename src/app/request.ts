@@ -8,9 +8,10 @@ import type {
   TokenAnswer,
   UploadResult,
 } from '@/types/api'
+import { endpoints } from '@/api/endpoints'
 import { appConfig } from './appConfig'
 import { whenConsented } from './consent'
-import { currentId, getOpenID } from './identity'
+import { ensureId, getOpenID } from './identity'
 import { logger } from './logger'
 import { readStorage, writeStorage } from './storage'
 import { goLogin } from './utils'
@@ -22,7 +23,7 @@ import { goLogin } from './utils'
 
 const FORM = 'application/x-www-form-urlencoded'
 const TIMEOUT = 60000
-const UPLOAD_PATH = 'api/Account/SingleUpload'
+const UPLOAD_PATH = endpoints.singleUpload.path
 
 /** Why a call failed on our side of the wire (the platform never sends these). */
 export type FailureReason = 'server' | 'network' | 'auth'
@@ -73,43 +74,54 @@ interface Call {
 
 /** Marks of a repeat that `request` makes of itself; callers never set them. */
 interface Repeat {
-  afterId?: boolean
   after401?: boolean
 }
 
-/** Fetches a new token for the stored member; resolves false when none can be had. */
+// The renewal on its way: calls answered 401 at the same moment all wait for this one.
+let renewal: Promise<boolean> | null = null
+
+/**
+ * Fetches a new token for the stored member; resolves false when none can be had. While one
+ * renewal is on its way, every caller shares it, so five 401s make one token call.
+ */
 function fetchToken(): Promise<boolean> {
-  return whenConsented().then(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const member = readStorage('member')
-        if (!member?.OpenID) {
-          getOpenID()
-          resolve(false)
-          return
-        }
-        uni.request({
-          url: `${appConfig.apiBaseUrl}api/auth/Token`,
-          method: 'GET',
-          data: { openID: member.OpenID },
-          header: { 'Content-Type': FORM },
-          timeout: TIMEOUT,
-          success: (res) => {
-            if (res.statusCode !== 200) return resolve(false)
-            const answer = res.data as TokenAnswer
-            writeStorage('token', {
-              getTime: Math.round(Date.now() / 1000),
-              getToken: answer.access_token,
-              refresh_token: answer.refresh_token,
-              token_type: answer.token_type,
-              expires_in: answer.expires_in,
-            })
-            resolve(true)
-          },
-          fail: () => resolve(false),
+  renewal ??= whenConsented()
+    .then(askToken)
+    .finally(() => {
+      renewal = null
+    })
+  return renewal
+}
+
+function askToken(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const member = readStorage('member')
+    if (!member?.OpenID) {
+      getOpenID()
+      resolve(false)
+      return
+    }
+    uni.request({
+      url: `${appConfig.apiBaseUrl}${endpoints.token.path}`,
+      method: endpoints.token.method,
+      data: { openID: member.OpenID },
+      header: { 'Content-Type': FORM },
+      timeout: TIMEOUT,
+      success: (res) => {
+        if (res.statusCode !== 200) return resolve(false)
+        const answer = res.data as TokenAnswer
+        writeStorage('token', {
+          getTime: Math.round(Date.now() / 1000),
+          getToken: answer.access_token,
+          refresh_token: answer.refresh_token,
+          token_type: answer.token_type,
+          expires_in: answer.expires_in,
         })
-      }),
-  )
+        resolve(true)
+      },
+      fail: () => resolve(false),
+    })
+  })
 }
 
 /** Fetches and stores a new access token, then calls back (only when one was stored). */
@@ -125,13 +137,7 @@ function send(call: Call, repeat: Repeat): void {
     goLogin('redirectTo')
     return
   }
-  const id = currentId()
-  if (!id) {
-    if (repeat.afterId) return
-    getOpenID(() => send(call, { ...repeat, afterId: true }), true)
-    return
-  }
-  call.data.openID = id
+  call.data.openID = ensureId()
   uni.request({
     url: appConfig.apiBaseUrl + call.path,
     method: call.method,

@@ -6,8 +6,8 @@ export { PaymentError, type PayParamsRecord }
 const REQUIRED: (keyof PayParamsRecord)[] = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign']
 
 /**
- * Pays an order with the parameters the server made ("api/Order/SubmitOrder",
- * "api/Payment/WxPayByOrder"): resolves once paid, rejects with a PaymentError when the payment
+ * Pays an order with the parameters the server made (order submission or
+ * the wallet pay of an order): resolves once paid, rejects with a PaymentError when the payment
  * failed, was cancelled or cannot start.
  */
 export function requestOrderPayment(params: PayParamsRecord | null | undefined): Promise<void> {

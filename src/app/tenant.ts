@@ -1,6 +1,5 @@
-import type { AppInfoRecord } from '@/types/tenant'
 import type { GlobalData } from './globalData'
-import { request } from './request'
+import { appInfo } from '@/api/tenant'
 import { writeStorage } from './storage'
 import { imgUrlWithWidth } from './utils'
 
@@ -14,24 +13,17 @@ export function rootDocmentOf(domain: string): string {
  * logo address at width 640, or nothing when the settings did not arrive.
  */
 export function getLogo(globalData: GlobalData, callback?: (logo?: string) => void): void {
-  request<AppInfoRecord>(
-    'api/agent/GetAppInfo',
-    'GET',
-    {},
-    (answer) => {
-      if (answer.status !== true) return callback?.()
-      const info = answer.data
-      globalData.appName = info.AppName
-      globalData.appLogo = info.AppLogo
-      globalData.HasMaterialFunc = Boolean(info.HasMaterialFunc)
-      globalData.HasRefundFunc = info.HasRefundFunc === true
-      globalData.isFreeLogisticInfo = info.IsFreeLogisticInfo
-      globalData.rootDocment = rootDocmentOf(info.SystemDomainName)
-      globalData.GzhAppID = info.GzhAppID
-      writeStorage('TenantCode', info.TenantCode)
-      callback?.(imgUrlWithWidth(info.AppLogo, 640))
-    },
-    '',
-    false,
-  )
+  void appInfo().then((answer) => {
+    if (answer.status !== true) return callback?.()
+    const info = answer.data
+    globalData.appName = info.AppName
+    globalData.appLogo = info.AppLogo
+    globalData.HasMaterialFunc = Boolean(info.HasMaterialFunc)
+    globalData.HasRefundFunc = info.HasRefundFunc === true
+    globalData.isFreeLogisticInfo = info.IsFreeLogisticInfo
+    globalData.rootDocment = rootDocmentOf(info.SystemDomainName)
+    globalData.GzhAppID = info.GzhAppID
+    writeStorage('TenantCode', info.TenantCode)
+    callback?.(imgUrlWithWidth(info.AppLogo, 640))
+  })
 }

@@ -27,7 +27,7 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'PUT'
 /** Data sent with a call; `request` adds `openID` to the caller's own object. */
 export type RequestData = Record<string, unknown>
 
-/** "api/auth/Token" answers these at the top level, without an envelope. */
+/** The token endpoint (GET api/auth/Token) answers these at the top level, without an envelope. */
 export interface TokenAnswer {
   access_token: string
   refresh_token: string

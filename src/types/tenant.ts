@@ -1,4 +1,4 @@
-/** The tenant settings, the `data` of GET "api/agent/GetAppInfo". */
+/** The tenant settings, the `data` of GET api/agent/GetAppInfo. */
 export interface AppInfoRecord {
   AppName: string
   AppLogo: string

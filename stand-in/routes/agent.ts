@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/api/endpoints'
 import { memberOf } from '../fixtures/members'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
@@ -5,14 +6,12 @@ import type { Route } from '../router'
 // Tenant settings and the agent (member) area.
 export const agentRoutes: Route[] = [
   {
-    method: 'GET',
-    path: 'api/agent/GetAppInfo',
+    ...endpoints.appInfo,
     handle: ({ state }) => ok(state.appInfo),
   },
   {
     // The membership check: a known member's record, else the member has to sign in again.
-    method: 'GET',
-    path: 'api/Agent/ValidMemberExpires',
+    ...endpoints.validMemberExpires,
     handle: ({ query }) => {
       const member = memberOf(query.openID)
       return member ? ok(member) : fail('会员信息已失效，请重新登录')

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/api/endpoints'
 import type { IncomingHttpHeaders } from 'node:http'
 import {
   banners,
@@ -102,8 +103,7 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
 
 export const catalogueRoutes: Route[] = [
   {
-    method: 'GET',
-    path: 'api/Customer/GetCategoryByParentID',
+    ...endpoints.categoryByParentID,
     handle: ({ query }) => {
       const parentID = Number(query.parentID ?? 0) || 0
       const keyword = (query.keyword ?? '').trim()
@@ -112,8 +112,7 @@ export const catalogueRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetCategoryStockData',
+    ...endpoints.categoryStockData,
     // The category tab writes ParentIDs, the category goods pages parentIDs.
     handle: ({ query, headers }) => {
       const rows = onShelf(goodsUnder(query.parentIDs ?? query.ParentIDs ?? ''), headers)
@@ -121,8 +120,7 @@ export const catalogueRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetAllCategoryStockData',
+    ...endpoints.allCategoryStockData,
     handle: ({ query, headers }) => {
       const id = Number(query.categoryID ?? 0) || 0
       const rows = onShelf(id === 0 ? goods : goodsIn(id), headers)
@@ -130,8 +128,7 @@ export const catalogueRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/Index/GetIndexStockData',
+    ...endpoints.indexStockData,
     handle: ({ query, headers }) => {
       const all = onShelf(goods, headers)
       const rows = Number(query.displayType) === HOT_GOODS_DISPLAY_TYPE ? bySales(all) : all
@@ -139,22 +136,19 @@ export const catalogueRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetRecommendItem',
+    ...endpoints.recommendItem,
     handle: ({ query }) => {
       const rows = bySales(goods.filter((item) => !pathOf(item).startsWith(groceryPath)))
       return ok(pageOf(rows, { pageIndex: '1', ...query }))
     },
   },
   {
-    method: 'GET',
-    path: 'api/Index/GetBanner',
+    ...endpoints.banner,
     // The grocery category has no banners; every other category shows the shop's.
     handle: ({ query }) => ok(Number(query.categoryID) === GROCERY_CATEGORY ? [] : banners),
   },
   {
-    method: 'GET',
-    path: 'api/Good/GetItemByKeyword',
+    ...endpoints.itemByKeyword,
     handle: ({ query, headers }) => {
       const keyword = (query.keyword ?? '').trim()
       const rows = onShelf(goods, headers).filter(
@@ -164,8 +158,7 @@ export const catalogueRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/Shop/DefaultShopList',
+    ...endpoints.defaultShopList,
     handle: ({ query }) => {
       const latitude = Number(query.Latitude)
       const longitude = Number(query.Longitude)

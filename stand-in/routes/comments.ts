@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/api/endpoints'
 import { commentCounts, commentFilters, commentsOf } from '../fixtures/comments'
 import { ok } from '../reply'
 import type { Route } from '../router'
@@ -11,8 +12,7 @@ function numberOf(value: unknown, fallback: number): number {
 
 export const commentRoutes: Route[] = [
   {
-    method: 'GET',
-    path: 'api/Good/GetGoodCommentData',
+    ...endpoints.goodCommentData,
     handle: ({ query }) => {
       const itemID = Number(query.itemID)
       const pageIndex = numberOf(query.pageIndex, 1)

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/api/endpoints'
 import {
   detailItemOf,
   detailStockOf,
@@ -28,8 +29,7 @@ const roomsByItem: Record<number, number[]> = { 3001: [7], 3004: [7, 8] }
 
 export const goodsRoutes: Route[] = [
   {
-    method: 'GET',
-    path: 'api/Good/GetDetailByItemID',
+    ...endpoints.detailByItemID,
     handle: ({ query }) => {
       const now = Date.now()
       const item = detailItemOf(Number(query.StockID), now)
@@ -38,13 +38,11 @@ export const goodsRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetOrderStockUserList',
+    ...endpoints.orderStockUserList,
     handle: ({ query }) => ok(recentBuyersOf(Number(query.itemID), numberOf(query.number, 30))),
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetGoodLiveData',
+    ...endpoints.goodLiveData,
     handle: ({ query }) => {
       const itemID = Number(detailStockOf(Number(query.stockID))?.ItemID ?? 0)
       const ids = roomsByItem[itemID] ?? []
@@ -61,8 +59,7 @@ export const goodsRoutes: Route[] = [
     },
   },
   {
-    method: 'POST',
-    path: 'api/Good/AddCart',
+    ...endpoints.addCart,
     handle: ({ body, query, state }) => {
       const fields = { ...query, ...fieldsOf(body) }
       const stock = detailStockOf(Number(fields.StockID))

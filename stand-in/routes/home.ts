@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/api/endpoints'
 import { banners, goods, goodsIn, homeCategories, type GoodsFixture } from '../fixtures/catalogue'
 import { configValues, homeCoupons, inviteCard, liveRooms } from '../fixtures/home'
 import { fail, ok } from '../reply'
@@ -39,8 +40,7 @@ function sorted(rows: GoodsFixture[], sortType: string): GoodsFixture[] {
 
 export const homeRoutes: Route[] = [
   {
-    method: 'GET',
-    path: 'api/Index/GetIndexData',
+    ...endpoints.indexData,
     handle: () =>
       ok({
         CouponImageUrl: '',
@@ -60,8 +60,7 @@ export const homeRoutes: Route[] = [
       }),
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetCategorySortStockData',
+    ...endpoints.categorySortStockData,
     handle: ({ query }) => {
       const pageIndex = numberOf(query.pageIndex, 1)
       const pageSize = numberOf(query.pageSize, 10)
@@ -72,27 +71,23 @@ export const homeRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: 'api/agent/GetConfigValue',
+    ...endpoints.configValue,
     handle: ({ query }) => {
       const value = configValues[query.key ?? '']
       return value === undefined ? fail(`没有配置项：${query.key ?? ''}`) : ok(value)
     },
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetInviteTitleInfo',
+    ...endpoints.inviteTitleInfo,
     handle: () => ok({ ...inviteCard }),
   },
   {
-    method: 'GET',
-    path: 'api/Index/GetNotice',
+    ...endpoints.notice,
     // No unread notice today unless a road scripts one (fixtures/home.ts, dayNotices).
     handle: () => ok([]),
   },
   {
-    method: 'GET',
-    path: 'api/Customer/GetliveData',
+    ...endpoints.liveData,
     handle: ({ query }) => {
       const now = Math.floor(Date.now() / 1000)
       const pageSize = numberOf(query.pageSize, 15)
@@ -105,8 +100,7 @@ export const homeRoutes: Route[] = [
     },
   },
   {
-    method: 'POST',
-    path: 'api/Account/ReceiveCoupon',
+    ...endpoints.receiveCoupon,
     handle: ({ body }) => {
       const ids = String((body as Record<string, unknown> | null)?.CouponIDs ?? '').trim()
       return ids ? ok(null, '领取成功') : fail('请选择要领取的优惠券')

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/api/endpoints'
 import { codeBase64, shareTypes, templatesOf } from '../fixtures/poster'
 import { ok } from '../reply'
 import type { Route } from '../router'
@@ -7,18 +8,15 @@ import type { Route } from '../router'
 
 export const posterRoutes: Route[] = [
   {
-    method: 'GET',
-    path: 'api/account/GetShareTypeList',
+    ...endpoints.shareTypeList,
     handle: () => ok(shareTypes),
   },
   {
-    method: 'GET',
-    path: 'api/account/GetShareLibrary',
+    ...endpoints.shareLibrary,
     handle: ({ query }) => ok(templatesOf(Number(query.shareTypeID))),
   },
   {
-    method: 'GET',
-    path: 'api/Good/GetQrcode',
+    ...endpoints.qrcode,
     // The picture differs by what the code leads to.
     handle: ({ query }) => ok(codeBase64(`${query.route ?? ''}?${query.param ?? ''}`)),
   },

@@ -204,6 +204,48 @@ describe('request', () => {
       expect(answers).toEqual([expect.objectContaining({ status: false, message: '登录已失效，请重新登录' })])
     })
 
+    const fresh = { access_token: 'new-token', refresh_token: 'r2', token_type: 'bearer', expires_in: 7200 }
+
+    it('renews once for five calls answered 401 at the same moment, and sends all five again', async () => {
+      const routes = ['a', 'b', 'c', 'd', 'e'].map((name) => `GET api/${name}`)
+      for (const route of routes) {
+        server.answerOnce(route, {}, { statusCode: 401 })
+        server.answerOnce(route, ok(route))
+      }
+      server.answer('GET api/auth/Token', fresh)
+      const { answers, callback } = collect()
+
+      for (const route of routes) request(route.slice(4), 'GET', {}, callback)
+      await flush()
+
+      expect(server.calls('GET api/auth/Token')).toHaveLength(1)
+      for (const route of routes) {
+        expect(server.calls(route).map((c) => c.headers.Authorization)).toEqual([
+          'bearer old-token',
+          'bearer new-token',
+        ])
+      }
+      expect(answers).toHaveLength(5)
+      expect(answers).toEqual(expect.arrayContaining(routes.map((route) => ok(route))))
+    })
+
+    it('ends every waiting call with the same failure when the one renewal fails', async () => {
+      server.answer('GET api/x', {}, { statusCode: 401 })
+      server.answer('GET api/y', {}, { statusCode: 401 })
+      server.answer('GET api/auth/Token', 'denied', { statusCode: 400 })
+      const { answers, callback } = collect()
+
+      request('api/x', 'GET', {}, callback)
+      request('api/y', 'GET', {}, callback)
+      await flush()
+
+      expect(server.calls('GET api/auth/Token')).toHaveLength(1)
+      expect(answers).toEqual([
+        expect.objectContaining({ status: false, message: '登录已失效，请重新登录' }),
+        expect.objectContaining({ status: false, message: '登录已失效，请重新登录' }),
+      ])
+    })
+
     it('fails the call when no token can be fetched', async () => {
       server.answer('GET api/x', {}, { statusCode: 401 })
       server.answer('GET api/auth/Token', 'denied', { statusCode: 400 })
@@ -216,6 +258,29 @@ describe('request', () => {
       expect(storage.get('token')).toEqual(token)
       expect(answers).toEqual([expect.objectContaining({ status: false })])
     })
+  })
+})
+
+describe('the device id', () => {
+  it('is made once on a fresh install: calls that start together all carry the same one', async () => {
+    storage.remove('privacyConsent')
+    server.answer('GET api/x', ok())
+    server.answer('GET api/agent/GetAppInfo', ok())
+    server.answer('GET api/y', ok())
+
+    request('api/x', 'GET', {}, () => {}, '', false)
+    normalRequest('api/agent/GetAppInfo', 'GET', {}, () => {})
+    request('api/y', 'GET', {}, () => {}, '', false)
+    await flush()
+    expect(server.calls()).toHaveLength(0)
+
+    agreeToConsent()
+    await flush()
+
+    const stored = storage.get('openID')
+    expect(stored).toMatch(/^[0-9a-f]{32}$/i)
+    const sent = server.calls().map((call) => (call.data as { openID?: string }).openID)
+    expect(sent).toEqual([stored, stored, stored])
   })
 })
 

@@ -76,6 +76,18 @@ describe('the scripted server', () => {
     await expect(uni.request({ url: api('api/x') })).rejects.toEqual({ errMsg })
   })
 
+  it.each([
+    ['GET api/Agent/GetAppInfo', 'api/agent/GetAppInfo'],
+    ['GET api/good/getdetailbyitemid', 'api/Good/GetDetailByItemID'],
+  ])('refuses %s: the app writes that path as %s', (route, path) => {
+    expect(() => server.answer(route, {})).toThrow(path)
+  })
+
+  it('takes both letter cases where the app really writes both', () => {
+    expect(() => server.answer('GET api/agent/GetConfigValue', {})).not.toThrow()
+    expect(() => server.answer('GET api/Agent/GetConfigValue', {})).not.toThrow()
+  })
+
   it('holds hung calls until released', async () => {
     const hold = server.hang('GET api/slow')
     let answered: unknown

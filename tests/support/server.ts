@@ -2,6 +2,7 @@
 // "METHOD path", the path being the url without the API base and query string:
 //   server.answer('GET api/agent/GetAppInfo', { status: true, data: {...} })
 // Every call is recorded; a call nobody scripted fails the test after it ends.
+import { caseDriftOf } from '@/api/endpoints'
 import { appConfig } from '@/app/appConfig'
 import { ApiFail, asyncApi, deferred, parseQuery, type Callbacks } from './core'
 
@@ -79,7 +80,12 @@ function routeKey(route: string): string {
   const match = /^\s*([A-Za-z]+)\s+(\S+)\s*$/.exec(route)
   if (!match)
     throw new Error(`server: a route is "METHOD path", e.g. "GET api/agent/GetAppInfo" (got "${route}")`)
-  return `${match[1].toUpperCase()} ${normalizePath(match[2])}`
+  const method = match[1].toUpperCase()
+  const path = normalizePath(match[2])
+  // The platform's paths are matched as the app writes them, letter case included.
+  const drift = caseDriftOf(method, path)
+  if (drift) throw new Error(`server: "${route}" differs in letter case from the app's "${drift.path}"`)
+  return `${method} ${path}`
 }
 
 function recordCall(

@@ -1,3 +1,4 @@
+import { endpoints } from '@/api/endpoints'
 import {
   categoryOfQuery,
   goodsCall,
@@ -76,11 +77,11 @@ describe('the category goods rules', () => {
 
   it('asks the index goods of display type 8 for "3", a category path otherwise', () => {
     expect(goodsCall('3', 2)).toEqual({
-      path: 'api/Index/GetIndexStockData',
+      endpoint: endpoints.indexStockData,
       data: { pageIndex: 2, pageSize: 15, displayType: 8 },
     })
     expect(goodsCall(',101,', 1)).toEqual({
-      path: 'api/Customer/GetCategoryStockData',
+      endpoint: endpoints.categoryStockData,
       data: { pageIndex: 1, pageSize: 15, parentIDs: ',101,' },
     })
   })

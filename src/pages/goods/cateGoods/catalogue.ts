@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { home } from '@/api'
 import { bannerItemsOf } from '@/components/banner/banner'
 import type { ApiAnswer } from '@/types/api'
 import type { BannerItem, BannerRecord } from '@/types/catalogue'
@@ -34,14 +34,7 @@ export function loadMoreContent(texts: readonly string[]): {
 
 /** Loads a category's banners (public, no token); calls back only when they arrived. */
 export function loadBanners(categoryID: unknown, done: (items: BannerItem[]) => void): void {
-  globalData().request<BannerRecord[]>(
-    'api/Index/GetBanner',
-    'GET',
-    { categoryID },
-    (answer) => {
-      if (answer.status === true) done(bannerItemsOf(rowsOf<BannerRecord>(answer)))
-    },
-    undefined,
-    false,
-  )
+  void home.banners({ categoryID }).then((answer) => {
+    if (answer.status === true) done(bannerItemsOf(rowsOf<BannerRecord>(answer)))
+  })
 }

@@ -1,4 +1,6 @@
 import type { PageQuery } from '@/app/query'
+import { endpoints } from '@/api/endpoints'
+import type { GoodsPageEndpoint } from '@/api/catalogue'
 import type { RequestData } from '@/types/api'
 
 // The rules of the category goods page and the grocery tab; no Vue here.
@@ -24,16 +26,16 @@ export function isHotGoodsPath(parentIDs: unknown): boolean {
 }
 
 export interface GoodsCall {
-  path: string
+  endpoint: GoodsPageEndpoint
   data: RequestData
 }
 
 /** The call for one page of goods. */
 export function goodsCall(parentIDs: string, pageIndex: number, pageSize = CATEGORY_PAGE_SIZE): GoodsCall {
   if (isHotGoodsPath(parentIDs)) {
-    return { path: 'api/Index/GetIndexStockData', data: { pageIndex, pageSize, displayType: 8 } }
+    return { endpoint: endpoints.indexStockData, data: { pageIndex, pageSize, displayType: 8 } }
   }
-  return { path: 'api/Customer/GetCategoryStockData', data: { pageIndex, pageSize, parentIDs } }
+  return { endpoint: endpoints.categoryStockData, data: { pageIndex, pageSize, parentIDs } }
 }
 
 export interface CategoryOfPage {

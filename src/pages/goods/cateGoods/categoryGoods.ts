@@ -1,5 +1,5 @@
+import { catalogue, store } from '@/api'
 import { defineComponent } from 'vue'
-import { globalData } from '@/app/globalData'
 import { AUTH_DENY, getCurrentLocation } from '@/app/location'
 import { logger } from '@/app/logger'
 import { afterPage, canLoad, LoadTickets, SHOW_MORE, type ShowMore } from '@/app/paging'
@@ -79,22 +79,15 @@ export default defineComponent({
             Latitude: position.latitude,
             InviteID: readStorage('inviteID') ?? '',
           }
-          globalData().request<StoreRecord[]>(
-            'api/Shop/DefaultShopList',
-            'GET',
-            data,
-            (answer) => {
-              if (!this.storeLoads.isCurrent(ticket)) return
-              const [first] = rowsOf<StoreRecord>(answer)
-              if (first) {
-                this.defaultStore = first
-                writeStorage('defaultShopInfo', first)
-              }
-              done()
-            },
-            undefined,
-            false,
-          )
+          void store.nearestStores(data).then((answer) => {
+            if (!this.storeLoads.isCurrent(ticket)) return
+            const [first] = rowsOf<StoreRecord>(answer)
+            if (first) {
+              this.defaultStore = first
+              writeStorage('defaultShopInfo', first)
+            }
+            done()
+          })
           return 'asked'
         },
         (err: PlatformFailure): StoreLookup => {
@@ -134,17 +127,10 @@ export default defineComponent({
 
     /** The chips; `done` runs whatever the answer, so the goods load either way. */
     getCategoryByParentID(categoryID: string | number, done: () => void) {
-      globalData().request<CategoryRecord[]>(
-        'api/Customer/GetCategoryByParentID',
-        'GET',
-        { keyword: '', parentID: categoryID },
-        (answer) => {
-          if (answer.status === true) this.cateList = rowsOf<CategoryRecord>(answer)
-          done()
-        },
-        undefined,
-        false,
-      )
+      void catalogue.categoriesOf({ keyword: '', parentID: categoryID }).then((answer) => {
+        if (answer.status === true) this.cateList = rowsOf<CategoryRecord>(answer)
+        done()
+      })
     },
 
     /** One page of goods; a load already on its way (or the end of the list) stops it. */
@@ -153,19 +139,12 @@ export default defineComponent({
       this.showMore = SHOW_MORE.loading
       const asked = this.pageIndex
       const ticket = this.goodsLoads.next()
-      const { path, data } = goodsCall(this.parentIDs, asked, this.pageSize)
-      globalData().request(
-        path,
-        'GET',
-        data,
-        (answer) => {
-          // A chip, a refresh or a new store asked again meanwhile: that load owns the list.
-          if (this.goodsLoads.isCurrent(ticket)) this.takeGoods(answer, asked)
-          done?.()
-        },
-        undefined,
-        false,
-      )
+      const { endpoint, data } = goodsCall(this.parentIDs, asked, this.pageSize)
+      void catalogue.goodsPage(endpoint, data).then((answer) => {
+        // A chip, a refresh or a new store asked again meanwhile: that load owns the list.
+        if (this.goodsLoads.isCurrent(ticket)) this.takeGoods(answer, asked)
+        done?.()
+      })
     },
 
     takeGoods(answer: ApiAnswer<unknown>, asked: number) {

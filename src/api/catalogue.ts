@@ -1,0 +1,68 @@
+import type { CategoryRecord } from '@/types/catalogue'
+import type { RequestData } from '@/types/api'
+import type { StockRecord } from '@/types/goods'
+import { call } from './client'
+import { endpoints } from './endpoints'
+
+// Categories and the goods lists of the catalogue pages.
+
+/** The sub-categories of a category (0: the top level; public). */
+export const categoriesOf = (params: { parentID: number | string; keyword: string }) =>
+  call<CategoryRecord[]>(endpoints.categoryByParentID, params, { token: false })
+
+export interface CategoryStockParams extends Record<string, unknown> {
+  pageIndex: number
+  pageSize: number
+  /** Written "parentIDs" by the category pages and "ParentIDs" by the category tab. */
+  parentIDs?: string
+  ParentIDs?: string
+}
+
+/** One page of a category path's goods (public). */
+export const categoryStock = (params: CategoryStockParams) =>
+  call<{ data?: StockRecord[] | null }>(endpoints.categoryStockData, params, { token: false })
+
+export interface SortStockParams extends Record<string, unknown> {
+  pageIndex: number
+  pageSize: number
+  categoryID: number | string
+  sortType: number | string
+}
+
+/** One page of a category's goods in the chosen order (the home's tabs). */
+export const sortedCategoryStock = (params: SortStockParams) =>
+  call<{ data?: StockRecord[] | null }>(endpoints.categorySortStockData, params, { token: false })
+
+export interface AllCategoryStockParams extends Record<string, unknown> {
+  categoryID: number | string
+  pageIndex?: number
+  pageSize?: number
+}
+
+/** One page of a category's goods and its sub-categories' (public). */
+export const allCategoryStock = (params: AllCategoryStockParams) =>
+  call<StockRecord[]>(endpoints.allCategoryStockData, params, { token: false })
+
+/** The same list for a member: without a stored token it opens the sign-in page instead. */
+export const allCategoryStockForMember = (params: AllCategoryStockParams) =>
+  call<StockRecord[]>(endpoints.allCategoryStockData, params)
+
+export interface PageParams extends Record<string, unknown> {
+  pageIndex: number
+  pageSize: number
+}
+
+/** One page of the recommended goods (public). */
+export const recommendItems = (params: PageParams) =>
+  call<StockRecord[]>(endpoints.recommendItem, params, { token: false })
+
+/** One page of the goods matching a keyword (needs the member's token). */
+export const searchGoods = (params: PageParams & { keyword: string }) =>
+  call<StockRecord[]>(endpoints.itemByKeyword, params)
+
+/** The two lists a category page can show: the hot goods or a category path's goods. */
+export type GoodsPageEndpoint = typeof endpoints.indexStockData | typeof endpoints.categoryStockData
+
+/** One page of either list (public); both answer the goods as `data.data`. */
+export const goodsPage = (endpoint: GoodsPageEndpoint, data: RequestData) =>
+  call<{ data?: StockRecord[] | null }>(endpoint, data, { token: false })

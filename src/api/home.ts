@@ -1,0 +1,40 @@
+import type { BannerRecord } from '@/types/catalogue'
+import type { StockRecord } from '@/types/goods'
+import type { HomeDataRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } from '@/types/home'
+import { call } from './client'
+import { endpoints } from './endpoints'
+
+// The home tab's sections and the catalogue's banners.
+
+export const indexData = () =>
+  call<HomeDataRecord>(endpoints.indexData, { canShowSeckill: false }, { token: false })
+
+/** The newest unread notice of the day. */
+export const notice = () =>
+  call<NoticeRecord[]>(endpoints.notice, { number: 1, day: 1, isRead: false }, { token: false })
+
+/** A category's banners (public). */
+export const banners = (params: { categoryID: unknown }) =>
+  call<BannerRecord[]>(endpoints.banner, params, { token: false })
+
+export interface IndexStockParams extends Record<string, unknown> {
+  displayType: number | string
+  pageIndex?: number
+  pageSize?: number
+}
+
+/** The index goods of one display type, paged as `data.data` (public). */
+export const indexStock = (params: IndexStockParams) =>
+  call<{ data?: StockRecord[] | null }>(endpoints.indexStockData, params, { token: false })
+
+/** The same list for a member: without a stored token it opens the sign-in page instead. */
+export const indexStockForMember = (params: IndexStockParams) =>
+  call<{ data?: StockRecord[] | null }>(endpoints.indexStockData, params)
+
+export const liveRooms = (params: { pageIndex: number; pageSize: number }) =>
+  call<LiveRoomRecord[]>(endpoints.liveData, params, { token: false })
+
+export const inviteTitleInfo = () => call<ShareInfoRecord>(endpoints.inviteTitleInfo)
+
+/** Takes the listed coupons (ids joined by ",") for the member. */
+export const receiveCoupon = (params: { CouponIDs: string }) => call(endpoints.receiveCoupon, params)

@@ -1,0 +1,10 @@
+// The platform API as typed functions, one module per area:
+//   import { goods } from '@/api'
+//   goods.detail(stockID).then((answer) => { if (answer.status === true) ... })
+export * as account from './account'
+export * as catalogue from './catalogue'
+export * as goods from './goods'
+export * as home from './home'
+export * as store from './store'
+export * as tenant from './tenant'
+export { endpoints, routeOf, type Endpoint } from './endpoints'
