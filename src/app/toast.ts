@@ -1,4 +1,8 @@
-// The text toast that pages render through their `toastState` and the toast host.
+import { reactive } from 'vue'
+
+// The app's text toast: one on screen at a time, drawn by the toast host that the page frame
+// (or a page without the frame) renders. Pages call `toast(text)`; `showToast` and
+// `getPageToast` are the same toast in the shape the service object has always offered.
 
 export interface ToastOptions {
   type: 'text'
@@ -14,52 +18,51 @@ export interface ToastView extends Omit<ToastOptions, 'success'> {
   visible: boolean
 }
 
-/** The page data member the toast host renders from. */
-export interface ToastState {
-  toast: Partial<ToastView>
-}
-
-/** A page (or component) that declares `toastState` in its data. */
-export interface ToastPage {
-  toastState: ToastState
-}
-
 export interface PageToast {
   show(options: Partial<ToastOptions>): void
 }
 
 const defaults: ToastOptions = { type: 'text', timer: 1500, color: '#fff', text: '出现错误' }
 
-export function createToastState(): ToastState {
-  return { toast: {} }
-}
+/** What the toast host draws. */
+export const toastView = reactive<Partial<ToastView>>({})
 
-// The last toast shown on each page; an older toast's timer must not hide a newer one.
-const shown = new WeakMap<ToastPage, object>()
+// An older toast's timer must not hide a newer one.
+let shown: object | null = null
 
-/** A fresh toast helper for the page; making one hides whatever toast the page shows. */
-export function getPageToast(page: ToastPage): PageToast {
-  page.toastState = { toast: { ...page.toastState?.toast, visible: false } }
-  return {
-    show(options) {
-      const merged: ToastOptions = { ...defaults }
-      for (const [key, value] of Object.entries(options) as [keyof ToastOptions, never][]) {
-        if (value !== undefined && value !== null) merged[key] = value
-      }
-      const { success, ...view } = merged
-      const mark = {}
-      shown.set(page, mark)
-      page.toastState = { toast: { ...view, visible: true } }
-      setTimeout(() => {
-        if (shown.get(page) !== mark) return
-        page.toastState = { toast: { ...page.toastState.toast, visible: false } }
-        success?.()
-      }, merged.timer)
-    },
+function show(options: Partial<ToastOptions>): void {
+  const merged: ToastOptions = { ...defaults }
+  for (const [key, value] of Object.entries(options) as [keyof ToastOptions, never][]) {
+    if (value !== undefined && value !== null) merged[key] = value
   }
+  const { success, ...view } = merged
+  const mark = {}
+  shown = mark
+  Object.assign(toastView, view, { visible: true })
+  setTimeout(() => {
+    if (shown !== mark) return
+    toastView.visible = false
+    success?.()
+  }, merged.timer)
 }
 
-/** A white text toast on the page, for `time` ms (1500 when none or 0 is given). */
-export function showToast(page: ToastPage, text?: string, time?: number): void {
-  getPageToast(page).show({ type: 'text', timer: time || defaults.timer, color: '#fff', text })
+/** A white text toast for `time` ms (1500 when none or 0 is given), then `done`. */
+export function toast(text?: string, time?: number, done?: () => void): void {
+  show({ type: 'text', timer: time || defaults.timer, color: '#fff', text, success: done })
+}
+
+/** Takes the toast away at once, text and all. */
+export function hideToast(): void {
+  shown = null
+  Object.assign(toastView, { visible: false, text: '' })
+}
+
+/** The service object's toast helper; the page it names no longer matters. */
+export function getPageToast(_page?: unknown): PageToast {
+  return { show }
+}
+
+/** The service object's toast: `toast(text, time)` for the page given. */
+export function showToast(_page: unknown, text?: string, time?: number): void {
+  toast(text, time)
 }

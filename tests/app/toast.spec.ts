@@ -1,4 +1,4 @@
-import { getPageToast, showToast, type ToastPage } from '@/app/toast'
+import { getPageToast, showToast, toast, toastView } from '@/app/toast'
 import { navigateTo } from '@/app/navigation'
 import { exists, openPage, pageStack, stubPage, tap, text, useFakeClock } from '../support'
 import ToastFixture from './fixtures/toastPage.vue'
@@ -32,34 +32,31 @@ describe('toast', () => {
     [3000, 3000],
   ])('with the time %i shows for %i ms', async (time, shown) => {
     const clock = useFakeClock()
-    const host: ToastPage = { toastState: { toast: {} } }
-    showToast(host, '好', time)
+    showToast(null, '好', time)
     await clock.advance(shown - 1)
-    expect(host.toastState.toast.visible).toBe(true)
+    expect(toastView.visible).toBe(true)
     await clock.advance(1)
-    expect(host.toastState.toast.visible).toBe(false)
+    expect(toastView.visible).toBe(false)
   })
 
   it('shows an empty text as given, and runs success after hiding', async () => {
     const clock = useFakeClock()
-    const host: ToastPage = { toastState: { toast: {} } }
     const success = vi.fn()
-    getPageToast(host).show({ type: 'text', text: '', success })
-    expect(host.toastState.toast).toMatchObject({ text: '', color: '#fff', timer: 1500, visible: true })
+    getPageToast().show({ type: 'text', text: '', success })
+    expect(toastView).toMatchObject({ text: '', color: '#fff', timer: 1500, visible: true })
     await clock.advance(1500)
     expect(success).toHaveBeenCalledTimes(1)
   })
 
   it("does not let an older toast's timer hide a newer one", async () => {
     const clock = useFakeClock()
-    const host: ToastPage = { toastState: { toast: {} } }
-    showToast(host, '第一条')
+    toast('第一条')
     await clock.advance(1000)
-    showToast(host, '第二条')
+    toast('第二条')
     await clock.advance(600)
-    expect(host.toastState.toast).toMatchObject({ text: '第二条', visible: true })
+    expect(toastView).toMatchObject({ text: '第二条', visible: true })
     await clock.advance(900)
-    expect(host.toastState.toast.visible).toBe(false)
+    expect(toastView.visible).toBe(false)
   })
 })
 

@@ -45,6 +45,7 @@ export {
   shareTimeline,
   back,
   tapTab,
+  toastText,
   type PageHandle,
   type Scope,
 } from './interact'

@@ -247,3 +247,8 @@ export async function tapTab(tab: number | string): Promise<PageHandle> {
   await flush()
   return page
 }
+
+/** The text of the app's toast while the page's toast host shows it (undefined otherwise). */
+export function toastText(scope: Scope): string | undefined {
+  return exists(scope, '.toast-host--visible') ? text(scope, '.toast-host__text') : undefined
+}

@@ -15,6 +15,7 @@ import { ui } from './ui'
 // The app's modules load only now, with `uni` in place.
 const { installApp } = await import('@/app/install')
 const { createGlobalData } = await import('@/app/globalData')
+const { hideToast } = await import('@/app/toast')
 useInstaller(installApp)
 useGlobalData(createGlobalData)
 installGeolocation()
@@ -31,6 +32,7 @@ function freshPlatform(): void {
   resetPlatform()
   geolocation.reset()
   resetApp()
+  hideToast()
   takeErrors()
   // Suites of the stand-in server run in node, without a document.
   if (typeof document !== 'undefined') document.body.innerHTML = ''

@@ -2,7 +2,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
-import type { ToastState } from '@/app/toast'
 import { posterPlatform, type PosterSurface } from '@/platform/poster'
 import type { BannerRecord, CategoryRecord } from '@/types/catalogue'
 import type { StockRecord } from '@/types/goods'
@@ -32,6 +31,7 @@ import {
   useFakeClock,
   type PageHandle,
   type ServerCall,
+  toastText,
 } from '../../support'
 
 // The home tab as a visitor and a member use it: the start chain, the sections, the goods list
@@ -182,8 +182,7 @@ async function openHome(query: Record<string, string> = {}): Promise<PageHandle>
 
 /** What the page's own toast shows now. */
 function pageToast(page: PageHandle): string | undefined {
-  const { toast } = (page.vm as unknown as { toastState: ToastState }).toastState
-  return toast.visible ? toast.text : undefined
+  return toastText(page)
 }
 
 const names = (page: PageHandle, selector: string) =>

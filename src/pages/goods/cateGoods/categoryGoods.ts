@@ -4,7 +4,7 @@ import { AUTH_DENY, getCurrentLocation } from '@/app/location'
 import { logger } from '@/app/logger'
 import { afterPage, canLoad, LoadTickets, SHOW_MORE, type ShowMore } from '@/app/paging'
 import { readStorage, removeStorage, writeStorage } from '@/app/storage'
-import { createToastState, showToast } from '@/app/toast'
+import { toast } from '@/app/toast'
 import { isStore } from '@/components/shopCard/shopCard'
 import type { ApiAnswer } from '@/types/api'
 import type { BannerItem, CategoryRecord } from '@/types/catalogue'
@@ -46,7 +46,6 @@ export default defineComponent({
       top: 0,
       /** The last goods load failed (an empty list then offers to try again). */
       loadFailed: false,
-      toastState: createToastState(),
       // Only the newest goods load and the newest store lookup may change the page.
       goodsLoads: new LoadTickets(),
       storeLoads: new LoadTickets(),
@@ -94,7 +93,7 @@ export default defineComponent({
           const errMsg = err?.errMsg ?? String(err)
           logger.error(`获取定位失败：${errMsg}`)
           if (!this.storeLoads.isCurrent(ticket)) return 'superseded'
-          if (errMsg === AUTH_DENY) showToast(this, '请先打开小程序定位权限!', 1500)
+          if (errMsg === AUTH_DENY) toast('请先打开小程序定位权限!', 1500)
           return 'failed'
         },
       )
@@ -153,7 +152,7 @@ export default defineComponent({
         // The page was not had: it is asked again at the next reach-bottom or retry.
         this.showMore = SHOW_MORE.more
         this.loadFailed = true
-        showToast(this, failureText(answer))
+        toast(failureText(answer))
         return
       }
       const rows = pagedRowsOf<StockRecord>(answer)
