@@ -1,14 +1,12 @@
 import { appConfig } from './appConfig'
+import { SIGN_IN_PAGE, to } from './links'
 
 // Sign-in navigation, image addresses, agreements and GUIDs: small helpers every layer uses.
 
-const LOGIN_PAGE = '/pages/index/login/login'
-const ARTICLE_PAGE = '/packageA/pages/Article'
-
 /** Opens the sign-in page, over the current page or ("redirectTo") in its place. */
 export function goLogin(mode?: 'redirectTo'): void {
-  if (mode === 'redirectTo') uni.redirectTo({ url: LOGIN_PAGE })
-  else uni.navigateTo({ url: LOGIN_PAGE })
+  if (mode === 'redirectTo') uni.redirectTo({ url: SIGN_IN_PAGE })
+  else uni.navigateTo({ url: SIGN_IN_PAGE })
 }
 
 const HTTP_ADDRESS = /^https?:\/\//i
@@ -83,7 +81,7 @@ export function imgUrlToHttps(path: string | null | undefined, width?: number | 
 /** Shows an agreement document ("1" the privacy policy, "2" the user agreement) on the article page. */
 export function openAgreement(id: string, title: string): void {
   uni.navigateTo({
-    url: `${ARTICLE_PAGE}?id=${encodeURIComponent(id)}&title=${encodeURIComponent(title)}`,
+    url: to.Article({ id, title }),
   })
 }
 

@@ -1,4 +1,5 @@
 import type { BannerItem, BannerRecord } from '@/types/catalogue'
+import { to } from '@/app/links'
 
 // What a banner shows and where a tap on it leads; no Vue here.
 
@@ -29,16 +30,15 @@ export function bannerPicture(item: Partial<BannerItem>, fileSys: string): strin
 export function bannerUrl(item: Partial<BannerItem>): string | null {
   const id = String(item.id ?? '').trim()
   if (id === '' || id === '#') return null
-  const target = encodeURIComponent(id)
-  const name = encodeURIComponent(String(item.name ?? ''))
+  const name = String(item.name ?? '')
   switch (Number(item.type)) {
     case 1:
-      return `/pages/goods/goodsDetail/goodsDetail?id=${target}&title=${name}`
+      return to.goodsDetail({ id, title: name })
     case 3:
-      return `/pages/goods/cateGoods/cateGoods?id=${target}&name=${name}`
+      return to.cateGoods({ id, name })
     case 4:
-      return `/pages/index/addImage/addImage?img=${target}`
+      return to.addImage({ img: id })
     default:
-      return `/packageA/pages/message/messageDetail/messageDetail?id=${target}&name=${name}&article=true`
+      return to.messageDetail({ id, name, article: true })
   }
 }

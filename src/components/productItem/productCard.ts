@@ -1,3 +1,4 @@
+import { to } from '@/app/links'
 import type { MemberRecord } from '@/types/member'
 import type { RecordId, StockRecord } from '@/types/goods'
 
@@ -81,5 +82,5 @@ export function saleProgressPercent(saleVolume: Amount, saleProgress: Amount): n
 
 /** The goods detail of a stock; the id is encoded as it is server text. */
 export function goodsDetailUrl(stockID: RecordId): string {
-  return `/pages/goods/goodsDetail/goodsDetail?id=${encodeURIComponent(String(stockID))}`
+  return to.goodsDetail({ id: stockID })
 }

@@ -5,6 +5,7 @@ import type { BannerItem, CategoryRecord } from '@/types/catalogue'
 import type { CouponCard, CouponRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 import type { PosterConfig } from '@/types/poster'
+import { linkTo, to } from '@/app/links'
 
 // The home tab's rules: where categories go, who invited the visitor, the sort keys, the coupon
 // cards, the live rooms, the marquee's step, the live poster and the share texts. No Vue here.
@@ -66,25 +67,16 @@ export function tabAfterReload(currentIndex: number, before: number, after: numb
   return before === after && currentIndex < after ? currentIndex : 0
 }
 
-function query(values: Record<string, string | number>): string {
-  return Object.entries(values)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-    .join('&')
-}
-
 /** The list page a category icon or zone opens: "-1" is the recommended list. */
 export function categoryPageUrl(
   category: Pick<CategoryRecord, 'ParentIDs' | 'CategoryID' | 'CategoryName'>,
 ): string {
-  const page =
-    String(category.ParentIDs) === '-1'
-      ? '/pages/goods/recommenGoods/recommenGoods'
-      : '/pages/goods/cateGoods/cateGoods'
-  return `${page}?${query({
+  const page = String(category.ParentIDs) === '-1' ? 'recommenGoods' : 'cateGoods'
+  return linkTo(page, {
     parentIDs: category.ParentIDs ?? '',
     categoryID: category.CategoryID ?? '',
     name: category.CategoryName ?? '',
-  })}`
+  })
 }
 
 function findCategory(categories: readonly CategoryRecord[], id: string): CategoryRecord | undefined {
@@ -106,11 +98,11 @@ export function bannerTarget(item: BannerItem, categories: readonly CategoryReco
   if (id === '' || id === '#') return null
   if (Number(item.type) !== 3) return bannerUrl(item)
   const known = findCategory(categories, id)
-  return `/pages/goods/cateGoods/cateGoods?${query({
+  return to.cateGoods({
     parentIDs: known?.ParentIDs ?? `,${id},`,
     categoryID: id,
     name: item.name || known?.CategoryName || '',
-  })}`
+  })
 }
 
 // ---- the inviter -------------------------------------------------------------------------------
@@ -319,7 +311,7 @@ export function friendShare(ctx: ShareContext): { title: string; path: string; i
   const invite = shareInviteID(ctx.member, ctx.hasSuperiorInvited)
   return {
     title: `${ctx.member?.UserName ?? ''}${ctx.card?.Title || ctx.appName}`,
-    path: `/pages/index/index?i=${encodeURIComponent(invite)}`,
+    path: to.index({ i: invite }),
     imageUrl: ctx.card?.ImageUrl || ctx.appLogo,
   }
 }

@@ -15,15 +15,13 @@ import type {
   SkuRuleValue,
 } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
+import { routeOf, SIGN_IN_PAGE, to } from '@/app/links'
 
 // The goods detail's rules: which stock a combination of values means, the flash-sale window
 // against the server's clock, the purchase checks in their order, the links it opens, its two
 // shares and the poster drawing. No Vue here; the page puts the results on screen.
 
-export const GOODS_DETAIL_ROUTE = 'pages/goods/goodsDetail/goodsDetail'
-export const CHECKOUT_PAGE = '/packageA/pages/order/orderCreate/orderCreate'
-export const LOGIN_PAGE = '/pages/index/login/login'
-export const COMMENT_LIST_PAGE = '/pages/goods/commentList/commentList'
+export const GOODS_DETAIL_ROUTE = routeOf('goodsDetail')
 
 // ---- stocks and variants ---------------------------------------------------------------------
 
@@ -220,17 +218,20 @@ export function purchaseStep(input: PurchaseInput): PurchaseStep {
 
 /** The checkout for one stock; the notice travels as URI-encoded JSON text (an empty one too). */
 export function checkoutUrl(stockID: RecordId, quantity: number, tipdetail: string): string {
-  const tip = encodeURIComponent(JSON.stringify(tipdetail ?? ''))
-  return `${CHECKOUT_PAGE}?stockIDs=${encodeURIComponent(String(stockID))}&cartNumbers=${quantity}&tipdetail=${tip}`
+  return to.orderCreate({
+    stockIDs: stockID,
+    cartNumbers: quantity,
+    tipdetail: JSON.stringify(tipdetail ?? ''),
+  })
 }
 
 /** The sign-in page, told which goods to come back to. */
 export function loginUrl(stockID: string): string {
-  return stockID ? `${LOGIN_PAGE}?stockID=${encodeURIComponent(stockID)}` : LOGIN_PAGE
+  return stockID ? to.login({ stockID }) : SIGN_IN_PAGE
 }
 
 export function commentListUrl(itemID: RecordId): string {
-  return `${COMMENT_LIST_PAGE}?itemID=${encodeURIComponent(String(itemID))}`
+  return to.commentList({ itemID })
 }
 
 /** A recent buyer as the ticker names them: the first character and "**". */
