@@ -1,7 +1,7 @@
 import { agreeToConsent } from '@/app/consent'
 import { getToken, normalRequest, request, uploadImage } from '@/app/request'
 import type { ApiAnswer } from '@/types/api'
-import { flush, openPage, pageStack, server, storage, ui, type ServerCall } from '../support'
+import { flush, ok, openPage, pageStack, server, storage, ui, type ServerCall } from '../support'
 
 const member = { OpenID: 'member-open-id', UserName: '林小满', LevelID: 2 }
 const token = {
@@ -11,7 +11,6 @@ const token = {
   token_type: 'bearer',
   expires_in: 7200,
 }
-const ok = (data: unknown = null) => ({ status: true, message: '', data })
 
 function collect() {
   const answers: ApiAnswer[] = []

@@ -51,3 +51,4 @@ export {
 } from './interact'
 export { useFakeClock, type FakeClock } from './clock'
 export { geolocation } from './geolocation'
+export { ok, refused, visitor, signIn, MEMBER, TOKEN } from './people'

@@ -29,8 +29,9 @@ export function rows(from: number, count: number, changes: Partial<StockRecord> 
   })
 }
 
-export const ok = (data: unknown, message = '') => ({ status: true, message, data })
-export const refused = (message: string) => ({ status: false, message, data: null })
+import { ok, refused } from '../../support'
+
+export { ok, refused }
 /** The paged goods endpoints put the rows into `data.data`. */
 export const paged = (list: StockRecord[]) => ok({ data: list, total: list.length })
 

@@ -2,7 +2,18 @@
 // (four combinations, three of them stocked), and the answers of the calls the page makes.
 import type { DetailStockRecord, GoodsDetailItem, GoodsDetailRecord, SkuRuleRecord } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
-import { openPage, server, storage, type FakeClock, type PageHandle } from '../../support'
+import {
+  MEMBER,
+  ok,
+  openPage,
+  refused,
+  server,
+  signIn,
+  TOKEN,
+  visitor,
+  type FakeClock,
+  type PageHandle,
+} from '../../support'
 
 export const PAGE = 'pages/goods/goodsDetail/goodsDetail'
 export const DETAIL = 'GET api/Good/GetDetailByItemID'
@@ -113,43 +124,11 @@ export function detail(fields: Partial<GoodsDetailItem> = {}, record: Partial<Go
   return { status: true, message: '', data }
 }
 
-export const ok = (data: unknown = null, message = '') => ({ status: true, message, data })
-export const refused = (message: string) => ({ status: false, message, data: null })
-
-export const MEMBER: MemberRecord = {
-  OpenID: 'm-open-1',
-  UserID: 88,
-  LoginID: '13812345678',
-  UserName: '林小禾',
-  Avatar: 'https://img.example.cn/avatar/lin.png',
-  Mobile: '13812345678',
-  IsBindMobile: true,
-  LevelID: 2,
-  InviteID: 'INV888',
-  ParentInviteID: 'INV001',
-  CanShareGood: true,
-  TokenID: 'secret-token-id',
-}
-
-export const TOKEN = {
-  getTime: 1,
-  getToken: 't1',
-  refresh_token: 'r',
-  token_type: 'bearer',
-  expires_in: 7200,
-}
-
-/** A visitor's phone: consented, a device id, nothing else. */
-export function visitor(): void {
-  storage.set('privacyConsent', true)
-  storage.set('openID', 'device1')
-}
+export { MEMBER, ok, refused, TOKEN, visitor }
 
 /** A signed-in member (the membership check answers with the same record). */
 export function signedIn(member: MemberRecord = MEMBER): void {
-  visitor()
-  storage.set('member', member)
-  storage.set('token', TOKEN)
+  signIn(member)
   server.answer(MEMBER_CHECK, ok(member))
 }
 

@@ -32,6 +32,9 @@ import {
   type PageHandle,
   type ServerCall,
   toastText,
+  ok,
+  refused,
+  signIn as signInAs,
 } from '../../support'
 
 // The home tab as a visitor and a member use it: the start chain, the sections, the goods list
@@ -45,9 +48,6 @@ const NOTICE = 'GET api/Index/GetNotice'
 const MARQUEE = 'GET api/Agent/GetConfigValue'
 const DEFAULT_AVATAR = 'GET api/agent/GetConfigValue'
 const INVITE_CARD = 'GET api/Customer/GetInviteTitleInfo'
-
-const ok = <T>(data: T, message = '') => ({ status: true, message, data })
-const refused = (message: string) => ({ status: false, message, data: null })
 
 const category = (
   CategoryID: number,
@@ -166,14 +166,7 @@ const MEMBER: MemberRecord = {
 }
 
 function signIn(member: Partial<MemberRecord> = {}): void {
-  storage.set('member', { ...MEMBER, ...member })
-  storage.set('token', {
-    getTime: 1,
-    getToken: 't1',
-    refresh_token: 'r',
-    token_type: 'bearer',
-    expires_in: 7200,
-  })
+  signInAs({ ...MEMBER, ...member })
 }
 
 async function openHome(query: Record<string, string> = {}): Promise<PageHandle> {

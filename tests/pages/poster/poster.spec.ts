@@ -18,6 +18,7 @@ import {
   ui,
   useFakeClock,
   type PageHandle,
+  ok,
 } from '../../support'
 import { fakePosterSurface } from './fakePoster'
 
@@ -54,7 +55,6 @@ function template(name: string, changes: Partial<ShareTemplateRecord> = {}): Sha
   }
 }
 
-const ok = (data: unknown) => ({ status: true, message: '', data })
 const TYPE_LIST = [
   { Id: 7, Title: '新品推荐' },
   { Id: 8, Title: '节日海报' },
