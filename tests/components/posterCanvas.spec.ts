@@ -140,11 +140,12 @@ describe('posterCanvas', () => {
 
     expect(vm.answers).toEqual([['fail', expect.objectContaining({ message: '海报图片加载失败' })]])
     expect(drawn).toEqual([])
-    expect(ui.lastToast).toMatchObject({ title: '海报图片加载失败', icon: 'none' })
+    // The page that asked says so: one toast per failure.
+    expect(ui.toasts).toEqual([])
     expect(ui.loading).toBeNull()
   })
 
-  it('says "生成失败" for a fetch failure without a message of its own', async () => {
+  it('answers a fetch failure without a message of its own with the platform error', async () => {
     const { vm } = await openPosterPage()
     vi.spyOn(posterPlatform, 'openSurface').mockResolvedValue({
       loadPicture: () => Promise.reject({ errMsg: 'downloadFile:fail' }),
@@ -152,7 +153,7 @@ describe('posterCanvas', () => {
     })
     await ask(vm, goods())
     await flush()
-    expect(ui.lastToast?.title).toBe('生成失败')
+    expect(ui.toasts).toEqual([])
     expect(vm.answers).toEqual([['fail', expect.objectContaining({ errMsg: 'downloadFile:fail' })]])
   })
 

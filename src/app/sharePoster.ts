@@ -1,0 +1,32 @@
+import { nextTick } from 'vue'
+import { qrcode, type QrcodeParams } from '@/api/goods'
+import { createPoster } from '@/platform/poster'
+import { base64ToImageFileAsync } from './base64ToImageFile'
+
+// The one way a page makes a share poster: fetch the page's code picture, write it to a file,
+// put the drawing on the page (its poster generator renders `posterConfig`), then ask the
+// generator to draw. The answer arrives as the generator's `success` or `fail` event.
+
+export type CodeFile =
+  | { path: string; failed?: undefined }
+  | { failed: 'code'; message: string }
+  | { failed: 'file' }
+
+/** The mini program code of a page, as a local file the generator can draw. */
+export async function codeFile(params: QrcodeParams, fileName: string | number): Promise<CodeFile> {
+  const answer = await qrcode(params)
+  if (answer.status !== true) return { failed: 'code', message: answer.message ?? '' }
+  const path = await base64ToImageFileAsync(String(answer.data ?? ''), fileName)
+  return path ? { path } : { failed: 'file' }
+}
+
+/**
+ * Draws the drawing the page has just put into its data, once the page has handed it down to
+ * its generator (after `delayMs` more, where a page waits). False when the page on top has no
+ * generator, the page having been left meanwhile (its `fail` never comes then).
+ */
+export async function drawPoster(delayMs = 0): Promise<boolean> {
+  await nextTick()
+  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
+  return createPoster(true)
+}
