@@ -44,3 +44,12 @@ export class LoadTickets {
     return ticket === this.latest
   }
 }
+
+/** The load-more line's texts in the kit's shape, from the texts of the states in order. */
+export function loadMoreContent(texts: readonly string[]): {
+  contentdown: string
+  contentrefresh: string
+  contentnomore: string
+} {
+  return { contentdown: texts[0] ?? '', contentrefresh: texts[1] ?? '', contentnomore: texts[2] ?? '' }
+}

@@ -65,7 +65,13 @@ describe('the paged list', () => {
     const list = pagedList<number>({ pageSize: 2, load: server.load, onFail })
     void list.reload()
     await server.answer(refused('系统繁忙'))
-    expect(list).toMatchObject({ failed: true, message: '系统繁忙', empty: false, waiting: false, showMore: 0 })
+    expect(list).toMatchObject({
+      failed: true,
+      message: '系统繁忙',
+      empty: false,
+      waiting: false,
+      showMore: 0,
+    })
     expect(onFail).toHaveBeenCalledTimes(1)
 
     void list.retry()

@@ -1,5 +1,7 @@
 import type { BannerItem, BannerRecord } from '@/types/catalogue'
 import { to } from '@/app/links'
+import { home } from '@/api'
+import { rowsOf } from '@/app/answers'
 
 // What a banner shows and where a tap on it leads; no Vue here.
 
@@ -41,4 +43,11 @@ export function bannerUrl(item: Partial<BannerItem>): string | null {
     default:
       return to.messageDetail({ id, name, article: true })
   }
+}
+
+/** Loads a category's banners (public, no token); calls back only when they arrived. */
+export function loadBanners(categoryID: unknown, done: (items: BannerItem[]) => void): void {
+  void home.banners({ categoryID }).then((answer) => {
+    if (answer.status === true) done(bannerItemsOf(rowsOf<BannerRecord>(answer)))
+  })
 }

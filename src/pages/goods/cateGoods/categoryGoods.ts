@@ -11,7 +11,8 @@ import type { BannerItem, CategoryRecord } from '@/types/catalogue'
 import type { StockRecord } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
 import type { StoreRecord } from '@/types/store'
-import { failureText, loadBanners, pagedRowsOf, rowsOf } from './catalogue'
+import { failureText, pagedRowsOf, rowsOf } from '@/app/answers'
+import { loadBanners } from '@/components/banner/banner'
 import { CATEGORY_PAGE_SIZE, goodsCall, isGroceryCategory } from './cateGoods.rules'
 
 /**
