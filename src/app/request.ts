@@ -55,6 +55,11 @@ function storeHeader(): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
+/** An HTTP 4xx other than 401 (which renews the token): the server refused the call itself. */
+function isRefusedStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401
+}
+
 function isTimeout(err: { errMsg?: string }): boolean {
   return err.errMsg === 'request:fail timeout'
 }
@@ -160,6 +165,10 @@ function send(call: Call, repeat: Repeat): void {
         logger.error(`500错误，出错url:${call.path}`)
         return call.callback(failure('server'))
       }
+      if (isRefusedStatus(res.statusCode)) {
+        logger.error(`请求被拒绝（${res.statusCode}），出错url:${call.path}`)
+        return call.callback(failure('server'))
+      }
       const body = asEnvelope(res.data)
       if (body && body.status === false) {
         logger.error(`接口错误，接口链接：${call.path},错误原因：${JSON.stringify(body.message)}`)
@@ -217,7 +226,7 @@ export function normalRequest<T = unknown>(
         if (!body || body.status !== true) {
           logger.error(`接口错误，接口链接：${path},错误原因：${JSON.stringify(body?.message)}`)
         }
-        answer(res.statusCode === 500 ? failure('server') : body)
+        answer(res.statusCode === 500 || isRefusedStatus(res.statusCode) ? failure('server') : body)
       },
       fail: (err) => answer(isTimeout(err) ? timeoutAnswer() : failure('network')),
     })

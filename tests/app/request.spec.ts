@@ -113,7 +113,6 @@ describe('request', () => {
       { body: { status: false, message: '库存不足', data: null } },
       '接口错误，接口链接：api/x,错误原因："库存不足"',
     ],
-    ['a 404 answer', { body: { note: 'not found' }, statusCode: 404 }, undefined],
   ])('hands %s to the callback', async (_name, reply, logLine) => {
     storage.set('openID', 'device1')
     server.answer('GET api/x', reply.body, { statusCode: reply.statusCode })
@@ -132,6 +131,12 @@ describe('request', () => {
       () => server.answer('GET api/x', 'boom', { statusCode: 500 }),
       { status: false, message: '服务器错误，请稍后重试' },
       ['500错误，出错url:api/x'],
+    ],
+    [
+      'an answer 431 (a 4xx other than 401)',
+      () => server.answer('GET api/x', '', { statusCode: 431 }),
+      { status: false, message: '服务器错误，请稍后重试' },
+      ['请求被拒绝（431），出错url:api/x'],
     ],
     [
       'a lost network',
@@ -302,6 +307,12 @@ describe('normalRequest', () => {
     [
       'an answer 500',
       () => server.answer('GET api/y', '', { statusCode: 500 }),
+      { status: false, message: '服务器错误，请稍后重试' },
+      1,
+    ],
+    [
+      'an answer 404',
+      () => server.answer('GET api/y', 'not found', { statusCode: 404 }),
       { status: false, message: '服务器错误，请稍后重试' },
       1,
     ],
