@@ -47,4 +47,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A page or module that grows past this is split into parts (see the README's "How a page is built").
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: ['src/gallery/**', 'src/pages/goods/goodsDetail/goodsDetail.vue', 'src/pages/index/index.vue'],
+    rules: {
+      'max-lines': ['error', { max: 500, skipBlankLines: false, skipComments: false }],
+    },
+  },
 )
