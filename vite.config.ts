@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { consentOnEveryPage } from './scripts/vite-plugin-consent'
 
 // The uni plugin ships as CommonJS; under ESM its default export can arrive wrapped.
 const uniPlugin = (uni as unknown as { default?: typeof uni }).default ?? uni
 
 export default defineConfig({
-  plugins: [uniPlugin()],
+  // The mini program only: every page of the page list hosts the consent dialog.
+  plugins: [consentOnEveryPage(), uniPlugin()],
 })

@@ -16,6 +16,8 @@ export default defineConfig({
     environment: 'happy-dom',
     globals: true,
     include: ['tests/**/*.spec.ts', 'src/**/*.spec.ts'],
+    // The mini program build's own run needs the build: vitest.mp.config.ts (npm run test:mp).
+    exclude: ['tests/mp/**', 'node_modules/**'],
     setupFiles: ['tests/support/setup.ts'],
     // uni-ui ships .vue and ESM .js sources: compile them like the app's own.
     server: { deps: { inline: [/@dcloudio\/uni-ui/] } },

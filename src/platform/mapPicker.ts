@@ -1,3 +1,4 @@
+import { LAYERS } from '@/styles/layers'
 import type { ChosenPlace, PlatformFailure } from './location'
 
 // The web's stand-in for the platform's map picker: a small dialog over the page where the user
@@ -14,7 +15,7 @@ export interface PickerPrefill {
 
 const STYLE_ID = 'map-picker-style'
 const STYLE = `
-.map-picker{position:fixed;inset:0;z-index:10001;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5);font-size:14px;color:#333}
+.map-picker{position:fixed;inset:0;z-index:${LAYERS.popupDialog};display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5);font-size:14px;color:#333}
 .map-picker__box{width:86%;max-width:420px;background:#fff;border-radius:8px;overflow:hidden}
 .map-picker__title{padding:18px 16px 8px;text-align:center;font-size:17px;font-weight:bold;color:#000}
 .map-picker__body{padding:4px 18px 12px}

@@ -1,9 +1,12 @@
 import { mount } from '@vue/test-utils'
+import { agreeToConsent } from '@/app/consent'
 import LoadingUploading from '@/components/loadingUploading/loadingUploading.vue'
-import { exists, find, findAll, openPage, stubPage, tap, text } from '../support'
+import { exists, find, findAll, flush, openPage, storage, stubPage, tap, text } from '../support'
 import PageHost from './fixtures/blocks-pageHost.vue'
 
 describe('loadingUploading', () => {
+  beforeEach(() => storage.set('privacyConsent', true))
+
   it('covers the screen with a layer that takes every tap while the screen waits', async () => {
     stubPage('pages/goods/cateGoods/cateGoods', PageHost)
     const page = await openPage('pages/goods/cateGoods/cateGoods')
@@ -32,5 +35,18 @@ describe('loadingUploading', () => {
     expect(exists(overlay, '.uploadingmain')).toBe(percentage)
     if (percentage)
       expect(findAll(overlay, '.loadingtext').map((el) => el.textContent)).toEqual(['加载中', '0%'])
+  })
+
+  it('stays away while the first-run consent waits, and covers the screen once it is given', async () => {
+    storage.remove('privacyConsent')
+    stubPage('pages/goods/cateGoods/cateGoods', PageHost)
+    const page = await openPage('pages/goods/cateGoods/cateGoods')
+    expect(exists(page, '.loadingmask')).toBe(false)
+    await tap(page, '.host-taps')
+    expect(text(page, '.host-taps')).toBe('1')
+
+    agreeToConsent()
+    await flush()
+    expect(exists(page, '.loadingmask')).toBe(true)
   })
 })

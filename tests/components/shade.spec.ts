@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import Shade from '@/components/shade/shade.vue'
+import { LAYERS } from '@/styles/layers'
 import { exists, find, tap } from '../support'
 
 function mountShade(
@@ -22,7 +23,7 @@ describe('shade', () => {
   })
 
   it.each([
-    [{}, 'rgba(0, 0, 0, 0.6)', '1'],
+    [{}, 'rgba(0, 0, 0, 0.6)', String(LAYERS.popup)],
     [{ background: 'rgba(0, 0, 0, 0.3)', zIndex: 999 }, 'rgba(0, 0, 0, 0.3)', '999'],
   ])('is coloured and stacked by its properties %j', (props, background, zIndex) => {
     const mask = find(mountShade({ show: true, ...props }).wrapper, '.shade') as HTMLElement

@@ -7,8 +7,9 @@ import {
   quantityToBuy,
   stepperMaximum,
 } from '@/components/skuChose/skuRules'
+import { LAYERS } from '@/styles/layers'
 import type { SkuRuleRecord, StockRecord } from '@/types/goods'
-import { exists, find, findAll, fire, flush, tap, text, ui, useFakeClock } from '../support'
+import { exists, find, findAll, fire, flush, input, tap, text, ui, useFakeClock } from '../support'
 
 // The test runtime mounts every component with the app's mixins installed.
 
@@ -88,8 +89,13 @@ describe('skuChose sheet', () => {
     expect(exists(sheet, '.sku')).toBe(false)
   })
 
-  it('stacks at the order the page gives', async () => {
-    expect((find(await openSheet({ zIndex: 999 }), '.uni-popup') as HTMLElement).style.zIndex).toBe('999')
+  it.each([
+    [{}, String(LAYERS.popup)],
+    [{ zIndex: 999 }, '999'],
+    [{ zIndex: 'var(--layer-popup-dialog)' }, 'var(--layer-popup-dialog)'],
+  ])('stacks the kit pop-up at the layer the page gives: %j', async (props, layer) => {
+    const popup = find(await openSheet(props), '.uni-popup') as HTMLElement
+    expect(popup.style.getPropertyValue('--popup-layer')).toBe(layer)
   })
 
   it('shows the current stock: price, market price, stock left and the chosen name', async () => {
@@ -199,6 +205,28 @@ describe('skuChose quantity', () => {
     expect(stepperValue(sheet)).toBe('3')
     await tap(sheet, '.sku__button--confirm')
     expect(nextDetails(sheet)).toEqual([[3, 50, 2048]])
+  })
+
+  // The page answers a quantity of 0 with "请选择购买数量".
+  it.each<[string, boolean, { minBuyNum?: number }]>([
+    ['left the field first', true, {}],
+    ['tapped confirm before the field reported it was left', false, {}],
+    ['did so below a minimum order', true, { minBuyNum: 3 }],
+  ])('confirms no quantity when the shopper cleared the field and %s', async (_name, blurred, props) => {
+    const sheet = await openSheet(props)
+    await step(sheet, 'plus')
+    await input(sheet, '.uni-numbox__value', '')
+    if (blurred) {
+      await fire(sheet, '.uni-numbox__value', 'blur', { value: '' })
+      expect(stepperValue(sheet)).toBe('0')
+    }
+    await tap(sheet, '.sku__button--confirm')
+    expect(nextDetails(sheet)).toEqual([[0, 50, 2048]])
+
+    // Stepping up again is a choice again.
+    await step(sheet, 'plus')
+    await tap(sheet, '.sku__button--confirm')
+    expect(nextDetails(sheet)[1]).toEqual([Math.max(1, Number(props.minBuyNum ?? 0)), 50, 2048])
   })
 
   it('brings the quantity down when the page switches to a stock with fewer units', async () => {

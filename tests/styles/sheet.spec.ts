@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LAYERS } from '@/styles/layers'
 import { isImportant, loadSheet, valueOf } from './sheet'
 
 describe('theme variables on the page root', () => {
@@ -180,21 +181,21 @@ describe('shared blocks', () => {
     ['.line10', 'height', '10px'],
     ['.line10', 'background-color', 'rgba(249, 248, 248, 0.5)'],
     ['.mask', 'position', 'fixed'],
-    ['.mask', 'z-index', '100'],
+    ['.mask', 'z-index', String(LAYERS.popup)],
     ['.mask', 'background-color', 'rgba(0, 0, 0, 0.56)'],
     ['.pt-status-bar', 'padding-top', 'var(--status-bar-height)'],
     ['.upb-safe', 'padding-bottom', 'env(safe-area-inset-bottom)'],
     ['.empty-view image', 'width', '240rpx'],
     ['.page-loading', 'color', '#aaa'],
     ['.page-loading image', 'left', '450rpx'],
-    ['.loadingmask', 'z-index', '10001'],
+    ['.loadingmask', 'z-index', String(LAYERS.loading)],
     ['.loadingmain', 'width', '160rpx'],
     ['.loadingmain', 'background-color', 'rgba(0, 0, 0, 0.7)'],
     ['.loadingmain.uploadingmain', 'height', '200rpx'],
     ['.loadingborder', 'animation', 'loading-turn 1s linear infinite'],
     ['.loadingborder', 'border-left-color', 'transparent'],
     ['.loadingtext', 'font-size', '20rpx'],
-    ['.toast-host', 'z-index', '1010'],
+    ['.toast-host', 'z-index', String(LAYERS.loading)],
     ['.toast-host', 'position', 'fixed'],
     ['.toast-host', 'padding-bottom', '50px'],
     ['.toast-host', 'pointer-events', 'none'],
@@ -270,9 +271,12 @@ describe('atomic classes', () => {
   })
 
   it('is a closed set', () => {
-    // `uploadingmain` belongs to the loading overlay, not to the atomic block.
+    // `uploadingmain` belongs to the loading overlay, `uni-…` to the kit: not to the atomic block.
     const atomic = [...loadSheet().selectors].filter(
-      (selector) => /^\.u[a-z]/.test(selector) && selector !== '.loadingmain.uploadingmain',
+      (selector) =>
+        /^\.u[a-z]/.test(selector) &&
+        selector !== '.loadingmain.uploadingmain' &&
+        !selector.startsWith('.uni-'),
     )
     expect(new Set(atomic)).toEqual(new Set(named.map(([selector]) => selector)))
   })

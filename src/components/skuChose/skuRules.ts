@@ -43,17 +43,26 @@ export function stepperMaximum(buyNumber: Count, userBuyNumber: Count, stockNum:
   return Math.max(0, count(stockNum))
 }
 
-/** The quantity confirmed: the stepper's, raised to the minimum order when it is smaller. */
-export function quantityToBuy(quantity: number, minBuyNum: Count): number {
+/**
+ * The quantity confirmed: the stepper's, raised to the minimum order when it is smaller; 0
+ * when the field was cleared (null), so the page asks for a quantity instead of buying one.
+ */
+export function quantityToBuy(quantity: number | null, minBuyNum: Count): number {
+  if (quantity === null) return 0
   return Math.max(quantity, count(minBuyNum))
+}
+
+/** The stepper's field holds no number: it was cleared. */
+export function isClearedField(text: unknown): boolean {
+  return text === null || text === undefined || String(text).trim() === ''
 }
 
 /**
  * The stepper's quantity once the maximum has changed: a quantity above the new maximum
  * comes down to it (never below 1), so the sheet never offers more than the stock allows.
  */
-export function fitQuantity(quantity: number, maximum: number): number {
-  return maximum >= 1 && quantity > maximum ? maximum : quantity
+export function fitQuantity(quantity: number | null, maximum: number): number | null {
+  return quantity !== null && maximum >= 1 && quantity > maximum ? maximum : quantity
 }
 
 export type ConfirmState = 'buy' | 'notStarted' | 'restocking'
