@@ -26,7 +26,7 @@ export default defineConfig({
   outputDir: 'test-results',
   // One stand-in serves every test, each test in a session of its own (e2e/support/fixtures.ts),
   // so tests run side by side.
-  workers: 4,
+  workers: 6,
   fullyParallel: true,
   forbidOnly: onCi,
   retries: onCi ? 1 : 0,

@@ -9,9 +9,10 @@ import { routeMatcher, type StandInRequest } from './router'
  * text body, as a web server or gateway answers before the platform sees the call; "false":
  * HTTP 200 with `status` false; "timeout": the real answer, but only after `delayMs` (longer
  * than the app's own time-out); "hang": no answer until the faults are cleared (then the real
- * one) or the next reset (then none).
+ * one) or the next reset (then none); "pass": the real answer (spares a route from a wider
+ * fault added after it).
  */
-export type FaultKind = 500 | 401 | 404 | 431 | 'false' | 'timeout' | 'hang'
+export type FaultKind = 500 | 401 | 404 | 431 | 'false' | 'timeout' | 'hang' | 'pass'
 
 export interface FaultSpec {
   /** "GET api/agent/GetAppInfo", or the path alone for any method; letter case is ignored. */
@@ -91,6 +92,7 @@ const faultKinds: Record<string, FaultKind> = {
   false: 'false',
   timeout: 'timeout',
   hang: 'hang',
+  pass: 'pass',
 }
 
 /** Checks a fault sent over HTTP; kinds may arrive as numbers or text. */

@@ -85,6 +85,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return text('Request Header Fields Too Large', 431)
       case 'false':
         return fail(fault.message ?? '服务繁忙，请稍后再试')
+      case 'pass':
+        break
     }
     const answer = controls.takeAnswer(method, path)
     if (answer) return raw(answer.body, answer.httpStatus)

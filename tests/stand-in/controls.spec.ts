@@ -115,6 +115,13 @@ describe('faults', () => {
     expect((await appInfo()).status).toBe(200)
   })
 
+  it('"pass" put first spares a route from a wider fault', async () => {
+    await client.fault({ route: 'GET api/agent/GetAppInfo', kind: 'pass' })
+    await client.fault({ route: '*', kind: 500 })
+    expect((await appInfo()).status).toBe(200)
+    expect((await fetch(`${standIn.url}api/Index/GetBanner`)).status).toBe(500)
+  })
+
   it('"hang" held calls get their real answers once the faults are cleared', async () => {
     await client.fault({ route: '*', kind: 'hang' })
     const hung = appInfo()
