@@ -1,5 +1,5 @@
 import type { FaultKind } from '../stand-in/controls'
-import { standInUrl } from './support/standIn'
+import { standInUrl, type StandInClient } from './support/standIn'
 import { expect, test } from './support/fixtures'
 import {
   NETWORK_TEXT,
@@ -147,6 +147,22 @@ const KNOWN: Record<string, string> = {
   ),
 }
 
+/** Waits until the page has sent its calls: some went out, and no more for a moment. */
+async function callsSettled(standIn: StandInClient): Promise<void> {
+  let before = -1
+  await expect
+    .poll(
+      async () => {
+        const now = (await standIn.log()).length
+        const settled = now > 0 && now === before
+        before = now
+        return settled
+      },
+      { intervals: [400] },
+    )
+    .toBe(true)
+}
+
 function each(page: string, faults: string[], why: string): Record<string, string> {
   return Object.fromEntries(faults.map((fault) => [`${page} ${fault}`, why]))
 }
@@ -170,10 +186,9 @@ for (const row of PAGES) {
         await page.goto(linkOf(row))
         await row.act?.(page)
         if (fault.clock) {
-          await expect.poll(async () => (await standIn.log()).length).toBeGreaterThan(0)
-          await page.waitForTimeout(300)
-          // Past the 60 s of the calls sent so far, not yet past their toasts.
-          await page.clock.runFor(60_000)
+          await callsSettled(standIn)
+          // A jump past the calls' 60 s: what they start then (a toast's 1.5 s) runs in real time.
+          await page.clock.fastForward(61_000)
         }
         const ready = page.locator(row.ready).first()
         const hung = fault.kind === 'hang' && !fault.clock
