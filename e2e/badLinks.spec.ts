@@ -34,7 +34,7 @@ const TAGS = 'pages/goods/goodsDetail/tagList/tagList'
 const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
 
-export const BAD_LINKS: BadLink[] = [
+const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
   { route: DETAIL, query: '', why: 'no id', notShown: SELLING },
   { route: DETAIL, query: 'id=abc', why: 'an id that is no number', notShown: SELLING },

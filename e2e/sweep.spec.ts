@@ -1,11 +1,12 @@
+import type { Page } from '@playwright/test'
 import type { FaultKind } from '../stand-in/controls'
 import { standInUrl, type StandInClient } from './support/standIn'
 import { expect, test } from './support/fixtures'
 import {
   NETWORK_TEXT,
-  isWordless,
   afterToasts,
   coveredWaysOut,
+  isWordless,
   linkOf,
   pageErrors,
   readScreen,
@@ -28,13 +29,13 @@ test.use({ trace: 'off', screenshot: 'off' })
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const text = encodeURIComponent
 
-const search = (word: string) => async (page: import('@playwright/test').Page) => {
+const search = (word: string) => async (page: Page) => {
   const box = page.locator('.top-search__input input')
   await box.fill(word)
   await box.press('Enter')
 }
 
-export const PAGES: PageRow[] = [
+const PAGES: PageRow[] = [
   { route: 'pages/index/index', ready: '.product-item' },
   { route: 'pages/goods/goodsSecond/goodsSecond', ready: '.product-item' },
   { route: 'pages/shop/shop', ready: '.product-item' },

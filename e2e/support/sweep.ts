@@ -6,7 +6,7 @@ import { seedStorage } from './app'
 // shows a failure, how it shows that it waits, whether anything lies over the ways out, and
 // how a person tries again.
 
-/** One page of the sweep or the bad-link table. */
+/** One page of the fault sweep. */
 export interface PageRow {
   /** The page list path. */
   route: string
