@@ -24,9 +24,10 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // One stand-in serves every test and each test resets it, so they take turns.
-  workers: 1,
-  fullyParallel: false,
+  // One stand-in serves every test, each test in a session of its own (e2e/support/fixtures.ts),
+  // so tests run side by side.
+  workers: 6,
+  fullyParallel: true,
   forbidOnly: onCi,
   retries: onCi ? 1 : 0,
   reporter: 'list',

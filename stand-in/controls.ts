@@ -5,11 +5,14 @@ import { routeMatcher, type StandInRequest } from './router'
 // the requests held back by a "timeout" or "hang" fault.
 
 /**
- * 500 / 401: that HTTP status; "false": HTTP 200 with `status` false; "timeout": the real
- * answer, but only after `delayMs` (longer than the app's own time-out); "hang": no answer
- * at all until the next reset.
+ * 500 / 401: that HTTP status with a failure envelope; 404 / 431: that status with a plain
+ * text body, as a web server or gateway answers before the platform sees the call; "false":
+ * HTTP 200 with `status` false; "timeout": the real answer, but only after `delayMs` (longer
+ * than the app's own time-out); "hang": no answer until the faults are cleared (then the real
+ * one) or the next reset (then none); "pass": the real answer (spares a route from a wider
+ * fault added after it).
  */
-export type FaultKind = 500 | 401 | 'false' | 'timeout' | 'hang'
+export type FaultKind = 500 | 401 | 404 | 431 | 'false' | 'timeout' | 'hang' | 'pass'
 
 export interface FaultSpec {
   /** "GET api/agent/GetAppInfo", or the path alone for any method; letter case is ignored. */
@@ -84,9 +87,12 @@ function readTimes(input: Record<string, unknown>): number | undefined {
 const faultKinds: Record<string, FaultKind> = {
   '500': 500,
   '401': 401,
+  '404': 404,
+  '431': 431,
   false: 'false',
   timeout: 'timeout',
   hang: 'hang',
+  pass: 'pass',
 }
 
 /** Checks a fault sent over HTTP; kinds may arrive as numbers or text. */
@@ -117,7 +123,7 @@ export class Controls {
   private faults: Armed<FaultSpec>[] = []
   private answers: Armed<AnswerSpec>[] = []
   private entries: LogEntry[] = []
-  private held = new Map<ServerResponse, () => void>()
+  private held = new Map<ServerResponse, (goOn: boolean) => void>()
 
   addFault(spec: FaultSpec): void {
     this.faults.push(arm(spec))
@@ -145,22 +151,29 @@ export class Controls {
   }
 
   /**
-   * Holds a response back: resolves true after `ms`, or false when the wait ends early
-   * (a reset, the client gone). Without `ms` it waits for the reset.
+   * Holds a response back: resolves true after `ms` or when the faults are cleared (answer
+   * it), false when the wait ends otherwise (a reset, the client gone). Without `ms` it waits
+   * for one of those.
    */
   hold(res: ServerResponse, ms?: number): Promise<boolean> {
     return new Promise((resolve) => {
       const timer = ms === undefined ? undefined : setTimeout(() => finish(true), ms)
-      const finish = (answer: boolean) => {
+      const finish = (goOn: boolean) => {
         clearTimeout(timer)
         this.held.delete(res)
         res.off('close', dropped)
-        resolve(answer)
+        resolve(goOn)
       }
       const dropped = () => finish(false)
-      this.held.set(res, dropped)
+      this.held.set(res, finish)
       res.on('close', dropped)
     })
+  }
+
+  /** The server is well again: no more faults, and the held requests get their answers. */
+  clearFaults(): void {
+    this.faults = []
+    for (const finish of [...this.held.values()]) finish(true)
   }
 
   /** Faults, scripted answers and the log back to nothing; held requests are cut off. */
@@ -168,8 +181,8 @@ export class Controls {
     this.faults = []
     this.answers = []
     this.entries = []
-    for (const [res, drop] of [...this.held]) {
-      drop()
+    for (const [res, finish] of [...this.held]) {
+      finish(false)
       res.destroy()
     }
   }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { SESSION_HEADER } from './sessions'
 
 // Small HTTP chores: reading bodies, CORS for the web app's origin, writing answers.
 
@@ -40,7 +41,7 @@ export function readQuery(url: URL): Record<string, string> {
   return Object.fromEntries(url.searchParams)
 }
 
-const allowedHeaders = ['Content-Type', 'Authorization', 'X-StoreID', 'X-Requested-With']
+const allowedHeaders = ['Content-Type', 'Authorization', 'X-StoreID', 'X-Requested-With', SESSION_HEADER]
 
 /** Lets the web app (any origin on this machine) call in, JSON posts and custom headers included. */
 export function allowCors(req: IncomingMessage, res: ServerResponse): void {

@@ -10,6 +10,8 @@ export interface ApiEnvelope<T = unknown> {
 export interface Reply {
   httpStatus: number
   body: unknown
+  /** Set for a body sent as plain text rather than JSON. */
+  text?: true
 }
 
 export function ok<T>(data: T, message = ''): Reply {
@@ -26,4 +28,9 @@ export function fail(message: string, httpStatus = 200): Reply {
 /** A body sent as it is (answers without the envelope, scripted answers). */
 export function raw(body: unknown, httpStatus = 200): Reply {
   return { httpStatus, body }
+}
+
+/** A plain text answer, as a web server or gateway sends for a call it refuses itself. */
+export function text(body: string, httpStatus: number): Reply {
+  return { httpStatus, body, text: true }
 }

@@ -34,7 +34,8 @@ export function pathAfterBase(urlPath: string): string {
 }
 
 /**
- * A route as tests name it: "GET api/agent/GetAppInfo", or just the path for any method.
+ * A route as tests name it: "GET api/agent/GetAppInfo", or just the path for any method. A
+ * path ending in "*" names every path that starts so ("api/Good/*"; "*" alone is every call).
  * Returns a predicate over a request's method and path.
  */
 export function routeMatcher(spec: string): (method: string, path: string) => boolean {
@@ -42,8 +43,11 @@ export function routeMatcher(spec: string): (method: string, path: string) => bo
   const space = trimmed.indexOf(' ')
   const method = space > 0 ? trimmed.slice(0, space).toUpperCase() : undefined
   const path = pathAfterBase(space > 0 ? trimmed.slice(space + 1).trim() : trimmed).toLowerCase()
+  const prefix = path.endsWith('*') ? path.slice(0, -1) : undefined
+  const pathMatches = (reqPath: string) =>
+    prefix === undefined ? path === reqPath.toLowerCase() : reqPath.toLowerCase().startsWith(prefix)
   return (reqMethod, reqPath) =>
-    (method === undefined || method === reqMethod.toUpperCase()) && path === reqPath.toLowerCase()
+    (method === undefined || method === reqMethod.toUpperCase()) && pathMatches(reqPath)
 }
 
 function keyOf(method: string, path: string): string {

@@ -1,19 +1,21 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { ControlError, Controls, TIMEOUT_DELAY_MS, parseAnswerSpec, parseFaultSpec } from './controls'
+import { ControlError, TIMEOUT_DELAY_MS, parseAnswerSpec, parseFaultSpec, type Controls } from './controls'
 import { picturePng } from './pictures'
 import { BodyTooLarge, allowCors, readBody, readQuery, sendBytes, sendJson } from './http'
-import { fail, ok, raw, type Reply } from './reply'
+import { fail, ok, raw, text, type Reply } from './reply'
 import { createRouter, pathAfterBase, type StandInRequest } from './router'
 import { routes } from './routes'
 import { articlePage, missingArticlePage } from './site'
-import { createState, type StandInState } from './state'
+import { Sessions, type Session } from './sessions'
+import type { StandInState } from './state'
 
 // The stand-in for the ordering platform, on one port:
 //   /api/...          the platform HTTP API (routes/), in the { status, message, data } envelope
 //   /files/...        the file host: a placeholder picture for any path
 //   /site/...         the tenant's web site (article.html?id=N)
 //   /__stand-in/...   the control API for tests (faults, scripted answers, reset, log)
+// Each of these keeps to the session its call names (sessions.ts).
 // The IM stand-in (chat over HTTPS calls and a WebSocket) will attach to this server too.
 
 export interface StandInOptions {
@@ -28,14 +30,17 @@ export interface StandIn {
   /** Base address, ending in "/": http://127.0.0.1:8787/ */
   readonly url: string
   readonly port: number
+  /** The shared session's state and controls (for calls without the session header). */
   readonly state: StandInState
   readonly controls: Controls
-  /** Faults, answers, log and state back to the fixtures. */
+  /** Faults, answers, log and state of every session back to the fixtures. */
   reset(): void
   close(): Promise<void>
 }
 
 const CONTROL_PREFIX = '__stand-in/'
+/** What a platform server takes of a call's url and headers; Node's own limit. */
+const HEADER_LIMIT = 16 * 1024
 
 function listen(server: Server, port: number, host: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -52,23 +57,21 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1'
   const say = options.log ?? (() => {})
-  const controls = new Controls()
+  const sessions = new Sessions()
   const findRoute = createRouter(routes)
-  let state = createState()
-
-  const reset = () => {
-    state = createState()
-    controls.reset()
-  }
 
   /** The platform API: a fault, else a scripted answer, else the route. Undefined: no answer. */
-  async function answerApi(request: StandInRequest, res: ServerResponse): Promise<Reply | undefined> {
+  async function answerApi(
+    request: StandInRequest,
+    { controls, state }: Session,
+    res: ServerResponse,
+  ): Promise<Reply | undefined> {
     const { method, path } = request
     const fault = controls.takeFault(method, path)
     switch (fault?.kind) {
       case 'hang':
-        await controls.hold(res)
-        return undefined
+        if (!(await controls.hold(res))) return undefined
+        break
       case 'timeout':
         if (!(await controls.hold(res, fault.delayMs ?? TIMEOUT_DELAY_MS))) return undefined
         break
@@ -76,8 +79,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return fail('服务器内部错误', 500)
       case 401:
         return fail('身份验证已过期', 401)
+      case 404:
+        return text('Not Found', 404)
+      case 431:
+        return text('Request Header Fields Too Large', 431)
       case 'false':
         return fail(fault.message ?? '服务繁忙，请稍后再试')
+      case 'pass':
+        break
     }
     const answer = controls.takeAnswer(method, path)
     if (answer) return raw(answer.body, answer.httpStatus)
@@ -89,16 +98,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return route.handle({ ...request, state })
   }
 
-  function answerControl(request: StandInRequest): Reply {
+  function answerControl(request: StandInRequest, { controls }: Session): Reply {
     const action = `${request.method} ${request.path.slice(CONTROL_PREFIX.length).toLowerCase()}`
     switch (action) {
       case 'GET health':
         return ok({ name: 'stand-in' })
       case 'POST reset':
-        reset()
+        sessions.reset(request.headers)
         return ok(null, '已重置')
       case 'POST faults':
         controls.addFault(parseFaultSpec(request.body))
+        return ok(null)
+      case 'POST faults/clear':
+        controls.clearFaults()
         return ok(null)
       case 'POST answers':
         controls.addAnswer(parseAnswerSpec(request.body))
@@ -135,26 +147,35 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       body: await readBody(req),
       headers: req.headers,
     }
+    const session = sessions.of(req.headers)
     if (lower.startsWith(CONTROL_PREFIX)) {
-      const reply = answerControl(request)
+      const reply = answerControl(request, session)
       sendJson(res, reply.httpStatus, reply.body)
       return
     }
 
-    controls.record(request)
+    session.controls.record(request)
     if (lower.startsWith('site/')) {
       const html = lower === 'site/article.html' ? articlePage(request.query.id) : undefined
       sendBytes(res, html ? 200 : 404, 'text/html; charset=utf-8', html ?? missingArticlePage)
       return
     }
 
-    const reply = await answerApi(request, res)
+    // Refused here rather than by Node's parser, whose answer has no CORS headers: the web app
+    // could not tell it from a lost network.
+    const headerSize = (req.url ?? '').length + req.rawHeaders.join('').length
+    const reply =
+      headerSize > HEADER_LIMIT
+        ? text('Request Header Fields Too Large', 431)
+        : await answerApi(request, session, res)
     if (!reply) return
     say(`${method} ${path} → ${reply.httpStatus}`)
-    sendJson(res, reply.httpStatus, reply.body)
+    if (reply.text) sendBytes(res, reply.httpStatus, 'text/plain; charset=utf-8', String(reply.body))
+    else sendJson(res, reply.httpStatus, reply.body)
   }
 
-  const server = createServer((req, res) => {
+  // Node's parser lets long calls through, so that handle() answers them itself.
+  const server = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy()
@@ -178,12 +199,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://${host}:${port}/`,
     port,
     get state() {
-      return state
+      return sessions.shared.state
     },
-    controls,
-    reset,
+    controls: sessions.shared.controls,
+    reset: () => sessions.resetAll(),
     close() {
-      controls.reset()
+      sessions.resetAll()
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()))
         server.closeAllConnections()

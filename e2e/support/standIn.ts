@@ -1,19 +1,32 @@
 import type { AnswerSpec, FaultSpec, LogEntry } from '../../stand-in/controls'
 import type { ApiEnvelope } from '../../stand-in/reply'
 import { routeMatcher } from '../../stand-in/router'
+import { SESSION_HEADER } from '../../stand-in/sessions'
 
 // Talks to a running stand-in over its control API (/__stand-in/...). Tests that start the
-// stand-in in-process (startStandIn) use its `controls` directly instead.
+// stand-in in-process (startStandIn) use its `controls` directly instead. With a session, the
+// client steers only the calls that carry that session's header (see sessionHeaders).
 
 export const standInUrl = `http://127.0.0.1:${process.env.STAND_IN_PORT || 8787}/`
 
 export class StandInClient {
-  constructor(readonly baseUrl: string = standInUrl) {}
+  constructor(
+    readonly baseUrl: string = standInUrl,
+    readonly session?: string,
+  ) {}
+
+  /** The headers that put a call into this client's session. */
+  get sessionHeaders(): Record<string, string> {
+    return this.session ? { [SESSION_HEADER]: this.session } : {}
+  }
 
   private async call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
     const res = await fetch(new URL(`__stand-in/${action}`, this.baseUrl), {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: {
+        ...this.sessionHeaders,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     const envelope = (await res.json()) as ApiEnvelope<T>
@@ -29,6 +42,11 @@ export class StandInClient {
   /** Spoils the next calls of a route: fault({ route: 'GET api/agent/GetAppInfo', kind: 500, times: 1 }). */
   async fault(spec: FaultSpec): Promise<void> {
     await this.call('POST', 'faults', spec)
+  }
+
+  /** The server is well again: faults gone, held ("hang") calls get their real answers. */
+  async clearFaults(): Promise<void> {
+    await this.call('POST', 'faults/clear')
   }
 
   /** Answers the next calls of a route with this body instead of the route's own. */

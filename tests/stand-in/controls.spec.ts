@@ -62,6 +62,27 @@ describe('faults', () => {
     expect((await appInfo()).status).toBe(expected)
   })
 
+  it.each([
+    ['a path ending in "*"', 'api/agent/*', 500],
+    ['"*" alone', '*', 500],
+    ['"*" after a method', 'GET *', 500],
+    ['a prefix of another area', 'api/Good/*', 200],
+  ])('named by %s applies accordingly', async (_, route, expected) => {
+    await client.fault({ route, kind: 500 })
+    expect((await appInfo()).status).toBe(expected)
+  })
+
+  it.each([
+    [404, 'Not Found'],
+    [431, 'Request Header Fields Too Large'],
+  ])('%i answers that status with a plain text body, as a gateway does', async (kind, body) => {
+    await client.fault({ route: 'GET api/agent/GetAppInfo', kind: kind as FaultSpec['kind'] })
+    const res = await appInfo()
+    expect(res.status).toBe(kind)
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(await res.text()).toBe(body)
+  })
+
   it('"timeout" gives the real answer, but only after the delay', async () => {
     await client.fault({ route: 'GET api/agent/GetAppInfo', kind: 'timeout', delayMs: 300, times: 1 })
     const started = Date.now()
@@ -91,6 +112,23 @@ describe('faults', () => {
 
     await client.reset()
     await expect(hung).rejects.toThrow()
+    expect((await appInfo()).status).toBe(200)
+  })
+
+  it('"pass" put first spares a route from a wider fault', async () => {
+    await client.fault({ route: 'GET api/agent/GetAppInfo', kind: 'pass' })
+    await client.fault({ route: '*', kind: 500 })
+    expect((await appInfo()).status).toBe(200)
+    expect((await fetch(`${standIn.url}api/Index/GetBanner`)).status).toBe(500)
+  })
+
+  it('"hang" held calls get their real answers once the faults are cleared', async () => {
+    await client.fault({ route: '*', kind: 'hang' })
+    const hung = appInfo()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await client.clearFaults()
+    const res = await hung
+    expect(await envelope(res)).toMatchObject({ status: true, data: { AppName: '岚禾购' } })
     expect((await appInfo()).status).toBe(200)
   })
 
@@ -160,5 +198,34 @@ describe('client helper', () => {
 
   it('turns a refused control call into an error', async () => {
     await expect(client.fault({ route: '', kind: 500 })).rejects.toThrow(/route/)
+  })
+})
+
+describe('sessions', () => {
+  const mine = new StandInClient(undefined, 'session-a')
+  const theirs = new StandInClient(undefined, 'session-b')
+  const callAs = (client: StandInClient) =>
+    fetch(`${standIn.url}api/agent/GetAppInfo`, { headers: client.sessionHeaders })
+
+  beforeAll(() => {
+    Object.assign(mine, { baseUrl: standIn.url })
+    Object.assign(theirs, { baseUrl: standIn.url })
+  })
+
+  it('keep faults and logs apart, and a reset of one leaves the other alone', async () => {
+    await mine.fault({ route: '*', kind: 500 })
+    await theirs.fault({ route: '*', kind: 'hang' })
+    expect((await callAs(mine)).status).toBe(500)
+    expect((await appInfo()).status).toBe(200)
+    const held = callAs(theirs)
+
+    await mine.reset()
+    expect((await callAs(mine)).status).toBe(200)
+    expect(await mine.log()).toHaveLength(1)
+    expect(await client.log()).toHaveLength(1)
+
+    await theirs.clearFaults()
+    expect((await held).status).toBe(200)
+    expect(await theirs.log()).toHaveLength(1)
   })
 })

@@ -90,6 +90,14 @@ describe('CORS', () => {
     expect(allowed).toEqual(expect.arrayContaining(['content-type', 'authorization', 'x-storeid']))
   })
 
+  it('refuses an overlong call with a 431 that the web app can read', async () => {
+    const res = await call(`/api/Good/GetItemByKeyword?keyword=${'橙'.repeat(20_000)}`, {
+      headers: { Origin: origin },
+    })
+    expect(res.status).toBe(431)
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+  })
+
   it('marks ordinary answers for the calling origin', async () => {
     const res = await call('/api/agent/GetAppInfo', { headers: { Origin: origin } })
     expect(res.headers.get('access-control-allow-origin')).toBe(origin)
