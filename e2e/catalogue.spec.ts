@@ -12,6 +12,8 @@ const GROCERY_TAB = 'pages/shop/shop'
 const SEARCH = 'pages/goods/searchIndex/searchIndex'
 const STORE_LIST = 'packageA/pages/shop/shopList/shopList'
 const GOODS_DETAIL = 'pages/goods/goodsDetail/goodsDetail'
+const CATE_GOODS = 'pages/goods/cateGoods/cateGoods'
+const HOME = 'pages/index/index'
 
 // The browser's position (WGS-84) a few hundred metres from 岚禾购·滨江星光店.
 const NEAR_BINJIANG = { latitude: 30.2084, longitude: 120.2126 }
@@ -61,6 +63,32 @@ test('category tab → a second-level category → its goods → the goods detai
   await cateTab.getByText('胡萝卜').click()
   await expect(currentPage(page, GOODS_DETAIL)).toBeVisible()
   await expect(page).toHaveURL(/goodsDetail\?id=5011$/)
+})
+
+test('a hung list says it is waiting, never empty, and the bars above its overlay stay usable', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ route: 'GET api/Customer/GetCategoryByParentID', kind: 'hang' })
+  await standIn.fault({ route: 'GET api/Customer/GetCategoryStockData', kind: 'hang' })
+  await openApp(page, {
+    consented: true,
+    route: `${CATE_GOODS}?categoryID=101&parentIDs=%2C101%2C&name=水果`,
+  })
+  const goods = currentPage(page, CATE_GOODS)
+  await expect(goods.locator('.loadingmask')).toBeVisible()
+  await expect(goods.locator('.loadingmask')).toHaveText('加载中')
+  // Opened alone: the bar's home mark, which the overlay does not cover.
+  await expect(goods.locator('.catalogue-bar__back .uniui-home')).toBeVisible()
+  await goods.locator('.catalogue-bar__back').click()
+  await expect(currentPage(page, HOME)).toBeVisible()
+
+  await tab(page, '分类').click()
+  const cateTab = currentPage(page, CATEGORY_TAB)
+  await expect(cateTab.locator('.list-frame__waiting')).toHaveText('加载中')
+  await expect(cateTab.getByText('亲，商品还没上架哦！')).toHaveCount(0)
+  await tab(page, '买菜').click()
+  await expect(currentPage(page, GROCERY_TAB)).toBeVisible()
 })
 
 test.describe('the grocery tab', () => {
@@ -116,7 +144,10 @@ test.describe('the grocery tab', () => {
 
     await expect(grocery.locator('.toast-host__text')).toHaveText('请先打开小程序定位权限!')
     await expect(grocery.locator('.loadingmask')).toHaveCount(0)
-    await expect(grocery.getByText('亲，商品还没上架哦！')).toBeVisible()
+    // No position, no goods asked: it says why and offers to look again, not an empty shop.
+    await expect(grocery.locator('.list-frame__message')).toHaveText('请先打开小程序定位权限!')
+    await expect(grocery.getByText('点击重试')).toBeVisible()
+    await expect(grocery.getByText('亲，商品还没上架哦！')).toHaveCount(0)
     await expect(grocery.locator('.default-store__prompt')).toHaveText('请选择自提门店')
     expect(await standIn.requests('GET api/Customer/GetCategoryStockData')).toEqual([])
 

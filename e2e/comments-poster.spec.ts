@@ -175,6 +175,25 @@ test('the poster library draws a poster from a template', async ({ page, standIn
   )
 })
 
+test('the poster library says why its templates failed, and its retry loads them', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page)
+  await standIn.fault({ route: 'GET api/account/GetShareTypeList', kind: 500, times: 1 })
+  await openApp(page, { route: POSTERS })
+  const library = currentPage(page, POSTERS)
+
+  await expect(library.locator('.list-frame__message')).toHaveText('服务器错误，请稍后重试')
+  await expect(library.getByText('该分类下还没有海报模板')).toHaveCount(0)
+  await library.locator('.poster-create').click()
+  await expect(library.locator('.toast-host--visible')).toContainText('海报模板加载失败，请点击重试')
+
+  await library.locator('.list-frame__retry').click()
+  await expect(library.locator('.poster-type--active')).toHaveText('新品推荐')
+  await expect(library.locator('.poster-card')).toHaveCount(3)
+})
+
 test('the goods poster page makes the poster of its variant', async ({ page, standIn }) => {
   await signedIn(page)
   const stock = {

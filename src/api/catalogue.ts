@@ -1,5 +1,5 @@
 import type { CategoryRecord } from '@/types/catalogue'
-import type { RequestData } from '@/types/api'
+import type { ApiAnswer, RequestData } from '@/types/api'
 import type { StockRecord } from '@/types/goods'
 import { call } from './client'
 import { endpoints } from './endpoints'
@@ -66,3 +66,16 @@ export type GoodsPageEndpoint = typeof endpoints.indexStockData | typeof endpoin
 /** One page of either list (public); both answer the goods as `data.data`. */
 export const goodsPage = (endpoint: GoodsPageEndpoint, data: RequestData) =>
   call<{ data?: StockRecord[] | null }>(endpoint, data, { token: false })
+
+/** What a category's sub-categories came to: the list, or the failed answer. */
+export type SubCategories = { categories: CategoryRecord[] } | { failed: ApiAnswer<unknown> }
+
+/**
+ * The sub-categories of a category (0: the top level), as the catalogue pages take them: the
+ * list (none when the answer held none), or the failed answer for the page to decide.
+ */
+export async function subCategories(parentID: number | string): Promise<SubCategories> {
+  const answer = await categoriesOf({ keyword: '', parentID })
+  if (answer.status !== true) return { failed: answer }
+  return { categories: Array.isArray(answer.data) ? answer.data : [] }
+}

@@ -13,6 +13,7 @@ declare module 'vue' {
     goodsGrid: (typeof import('@/components/goodsGrid/goodsGrid.vue'))['default']
     imageLoader: (typeof import('@/components/imageLoader/imageLoader.vue'))['default']
     imgNav: (typeof import('@/components/imgNav/imgNav.vue'))['default']
+    listFrame: (typeof import('@/components/listFrame/listFrame.vue'))['default']
     loadingUploading: (typeof import('@/components/loadingUploading/loadingUploading.vue'))['default']
     page: (typeof import('@/components/page/page.vue'))['default']
     pagePlaceholder: (typeof import('@/components/pagePlaceholder/pagePlaceholder.vue'))['default']

@@ -117,7 +117,7 @@ describe('the category goods page', () => {
     ])
     expect(server.last(GOODS).headers.Authorization).toBe('')
     expect(page.title).toBe('新鲜水果')
-    expect(text(page, '.cate-goods__title')).toBe('新鲜水果')
+    expect(text(page, '.catalogue-bar__title')).toBe('新鲜水果')
     expect(findAll(page, '.banner__img')).toHaveLength(2)
     expect(findAll(page, '.cate-goods__chip').map((el) => text(el))).toEqual(['柑橘橙柚', '苹果梨'])
     expect(findAll(page, '.cate-goods__chip-img')).toHaveLength(1)
@@ -215,7 +215,7 @@ describe('the category goods page', () => {
     expect(server.calls(CHIPS)).toHaveLength(0)
     expect(server.calls(BANNERS)).toHaveLength(0)
     expect(server.last(GOODS).data).toMatchObject({ parentIDs: '' })
-    expect(text(page, '.goods-grid__empty')).toBe('亲，商品还没上架哦！')
+    expect(text(page, '.list-frame__empty')).toBe('亲，商品还没上架哦！')
   })
 
   it('reads a banner link (id and name) as that category', async () => {
@@ -232,9 +232,9 @@ describe('the category goods page', () => {
 
     expect(text(page, '.toast-host__text')).toBe('商品服务繁忙')
     expect(exists(page, '.loadingmask')).toBe(false)
-    expect(text(page, '.goods-grid__empty')).toBe('加载失败，点击重试')
+    expect(text(page, '.list-frame__failure')).toBe('商品服务繁忙点击重试')
 
-    await tap(page, '.goods-grid__retry')
+    await tap(page, '.list-frame__retry')
     expect(sentData(server.calls(GOODS)).map((d) => d.pageIndex)).toEqual([1, 1])
     expect(shownNames(page)).toHaveLength(15)
 
@@ -273,10 +273,45 @@ describe('the category goods page', () => {
     const page = currentPage()
     expect(page.vm.statusBarHeight).toBe(47)
 
-    await tap(page, '.cate-goods__back')
+    await tap(page, '.catalogue-bar__back')
     expect(currentPage().route).toBe(HOME)
   })
 })
+
+describe('the category goods page opened from a link', () => {
+  it('alone on the stack shows the home mark instead of a back arrow, and it leads home', async () => {
+    answerFruitOnce()
+    stubPage(HOME, blankPage('首页'))
+    const page = await openPage(PAGE, FRUIT)
+    expect(exists(page, '.catalogue-bar__back .uniui-home')).toBe(true)
+    expect(exists(page, '.catalogue-bar__back .uniui-left')).toBe(false)
+    await tap(page, '.catalogue-bar__back')
+    expect(currentPage().route).toBe(HOME)
+  })
+
+  it.each([
+    ['no query at all', {}],
+    ['a banner id that is no number', { id: 'abc', name: '水果' }],
+    ['a categoryID that is no number', { categoryID: 'abc', parentIDs: ',101,' }],
+    ['a malformed path', { categoryID: '101', parentIDs: '101;drop' }],
+  ])('with %s says the link is wrong, asks nothing and leads home', async (_case, query) => {
+    stubPage(HOME, blankPage('首页'))
+    const page = await openPage(PAGE, query)
+    expect(text(page, '.list-frame__block')).toBe('链接有误，找不到这个分类返回首页')
+    expect(server.calls()).toEqual([])
+    expect(exists(page, '.loadingmask')).toBe(false)
+    await pullDown(page)
+    expect(ui.pullDownRefreshing).toBe(false)
+    await tap(page, 'text=返回首页')
+    expect(currentPage().route).toBe(HOME)
+  })
+})
+
+function answerFruitOnce() {
+  server.answer(CHIPS, ok(chips))
+  server.answer(BANNERS, ok(banners))
+  server.answer(GOODS, paged(rows(1, 3)))
+}
 
 describe('the category goods page on the grocery category', () => {
   const stored = store(11, '岚禾购·滨江星光店')
@@ -344,7 +379,9 @@ describe('the category goods page on the grocery category', () => {
     expect(logged).toEqual(['获取定位失败：getLocation:fail auth deny'])
     expect(server.calls(GOODS)).toHaveLength(0)
     expect(exists(page, '.loadingmask')).toBe(false)
-    expect(text(page, '.goods-grid__empty')).toBe('亲，商品还没上架哦！')
+    // Nothing was answered: not "no goods" but why, with a retry.
+    expect(text(page, '.list-frame__failure')).toBe('请先打开小程序定位权限!点击重试')
+    expect(exists(page, '.list-frame__empty')).toBe(false)
     expect(text(page, '.default-store__prompt')).toBe('请选择自提门店')
   })
 
@@ -401,6 +438,36 @@ describe('the category goods page on the grocery category', () => {
     const page = await openPage(PAGE, { parentIDs: ',239,', categoryID: '2391', name: '今日特价' })
     expect(geolocation.asked()).toBe(0)
     expect(exists(page, '.default-store')).toBe(false)
+  })
+
+  it('after a refusal, retry looks for the store again and lists its goods', async () => {
+    geolocation.deny()
+    const page = await openPage(PAGE, GROCERY)
+    expect(text(page, '.default-store__prompt')).toBe('请选择自提门店')
+
+    geolocation.set({ latitude: 30.2084, longitude: 120.2126 })
+    server.answer(STORES, ok([near]))
+    server.answer(GOODS, paged(rows(1, 3)))
+    await tap(page, '.list-frame__retry')
+    expect(text(page, '.default-store__name')).toBe('岚禾购·西湖文三店')
+    expect(server.last(GOODS).headers['X-StoreID']).toBe('12')
+    expect(shownNames(page)).toHaveLength(3)
+  })
+
+  it('when the store and the goods both failed, retry redoes the store lookup first', async () => {
+    geolocation.set({ latitude: 30.2084, longitude: 120.2126 })
+    server.answerOnce(STORES, 'Internal error', { statusCode: 500 })
+    server.answerOnce(GOODS, 'Internal error', { statusCode: 500 })
+    const page = await openPage(PAGE, GROCERY)
+    expect(text(page, '.list-frame__failure')).toBe('服务器错误，请稍后重试点击重试')
+
+    server.answer(STORES, ok([near]))
+    server.answer(GOODS, paged(rows(1, 2)))
+    await tap(page, '.list-frame__retry')
+    expect(server.calls(STORES)).toHaveLength(2)
+    expect(server.last(GOODS).headers['X-StoreID']).toBe('12')
+    expect(text(page, '.default-store__name')).toBe('岚禾购·西湖文三店')
+    expect(shownNames(page)).toHaveLength(2)
   })
 
   it('opens the store list from the row and its link', async () => {

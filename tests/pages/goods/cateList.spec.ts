@@ -7,10 +7,11 @@ import {
   reachBottom,
   server,
   storage,
+  stubPage,
   tap,
   text,
 } from '../../support'
-import { agreed, ok, refused, rows, token } from './cateGoods.fixtures'
+import { agreed, blankPage, ok, refused, rows, token } from './cateGoods.fixtures'
 
 const PAGE = 'pages/goods/cateList/cateList'
 const GOODS = 'GET api/Customer/GetAllCategoryStockData'
@@ -40,7 +41,7 @@ describe('the category list', () => {
     storage.set('token', token)
     const goods = server.hang(GOODS)
     const page = await openPage(PAGE, { title: '坚果炒货', cid: 1051 })
-    expect(exists(page, '.cate-list__loading')).toBe(true)
+    expect(text(page, '.list-frame__waiting')).toBe('加载中')
     expect(page.title).toBe('坚果炒货')
 
     goods.release(ok(rows(1, 12)))
@@ -59,7 +60,7 @@ describe('the category list', () => {
     const page = await openPage(PAGE)
     expect(server.last(GOODS).data).toMatchObject({ categoryID: 0 })
     expect(page.title).toBe('分类商品')
-    expect(text(page, '.goods-grid__empty')).toBe('亲，该分类还没有商品哦！')
+    expect(text(page, '.list-frame__empty')).toBe('亲，该分类还没有商品哦！')
   })
 
   it('offers to try again after a failed answer', async () => {
@@ -68,10 +69,20 @@ describe('the category list', () => {
     server.answer(GOODS, ok(rows(1, 2)))
     const page = await openPage(PAGE, { title: '坚果炒货', cid: 1051 })
     expect(text(page, '.toast-host__text')).toBe('分类不存在')
-    expect(text(page, '.goods-grid__empty')).toBe('加载失败，点击重试')
+    expect(text(page, '.list-frame__failure')).toBe('分类不存在点击重试')
 
-    await tap(page, '.goods-grid__retry')
+    await tap(page, '.list-frame__retry')
     expect(findAll(page, '.product-item--cate')).toHaveLength(2)
+  })
+
+  it('with a cid that is no number says the link is wrong, asks nothing and leads home', async () => {
+    storage.set('token', token)
+    stubPage('pages/index/index', blankPage('首页'))
+    const page = await openPage(PAGE, { title: '坚果炒货', cid: 'abc' })
+    expect(server.calls()).toEqual([])
+    expect(text(page, '.list-frame__block')).toBe('链接有误，找不到这个分类返回首页')
+    await tap(page, 'text=返回首页')
+    expect(currentPage().route).toBe('pages/index/index')
   })
 
   it('opens the sign-in page instead of a list without a token', async () => {

@@ -6,6 +6,7 @@ import {
 } from '@/pages/goods/cateskill/cateskill.rules'
 import type { ServerCall } from '../../support'
 import {
+  currentPage,
   exists,
   findAll,
   flush,
@@ -14,11 +15,13 @@ import {
   reachBottom,
   scroll,
   server,
+  stubPage,
+  tap,
   text,
   ui,
   type PageHandle,
 } from '../../support'
-import { agreed, banners, category, ok, refused, rows, sentData } from './cateGoods.fixtures'
+import { agreed, banners, blankPage, category, ok, refused, rows, sentData } from './cateGoods.fixtures'
 
 const PAGE = 'pages/goods/cateskill/cateskill'
 const SECTIONS = 'GET api/Customer/GetCategoryByParentID'
@@ -107,7 +110,7 @@ describe('the sections page', () => {
     )
     expect(heads).toEqual([true, true, false, false])
     expect(page.title).toBe('休闲零食')
-    expect(text(page, '.sections__title')).toBe('休闲零食')
+    expect(text(page, '.catalogue-bar__title')).toBe('休闲零食')
   })
 
   it.each([
@@ -126,26 +129,40 @@ describe('the sections page', () => {
       expect(exists(page, '.sections__head')).toBe(false)
       // No banners: a plain space and a solid bar instead.
       expect(exists(page, '.banner')).toBe(false)
-      expect(exists(page, '.sections__bar--solid')).toBe(true)
+      expect(exists(page, '.catalogue-bar--solid')).toBe(true)
     },
   )
 
-  it('opened without id asks no sections and no banners', async () => {
-    server.answer(GOODS, goodsFor)
-    await openPage(PAGE)
-    expect(server.calls(SECTIONS)).toHaveLength(0)
-    expect(server.calls(BANNERS)).toHaveLength(0)
-    expect(asked()).toEqual(['0:1'])
+  it.each([
+    ['without id', {}],
+    ['with an id that is no number', { id: 'abc', name: '休闲零食' }],
+  ])('opened %s says the link is wrong, asks nothing and leads home', async (_case, query) => {
+    stubPage('pages/index/index', blankPage('首页'))
+    const page = await openPage(PAGE, query)
+    expect(server.calls()).toEqual([])
+    expect(text(page, '.list-frame__block')).toBe('链接有误，找不到这个分类返回首页')
+    expect(exists(page, '.loadingmask')).toBe(false)
+    await tap(page, 'text=返回首页')
+    expect(currentPage().route).toBe('pages/index/index')
+  })
+
+  it('opened alone shows the home mark in its bar, which leads home', async () => {
+    answerAll()
+    stubPage('pages/index/index', blankPage('首页'))
+    const page = await openPage(PAGE, { id: 105, name: '休闲零食' })
+    expect(exists(page, '.catalogue-bar__back .uniui-home')).toBe(true)
+    await tap(page, '.catalogue-bar__back')
+    expect(currentPage().route).toBe('pages/index/index')
   })
 
   it('turns the bar solid over the banners once scrolled past 16 px', async () => {
     answerAll()
     const page = await openPage(PAGE, { id: 105, name: '休闲零食' })
-    expect(exists(page, '.sections__bar--solid')).toBe(false)
+    expect(exists(page, '.catalogue-bar--solid')).toBe(false)
     await scroll(page, 16)
-    expect(exists(page, '.sections__bar--solid')).toBe(false)
+    expect(exists(page, '.catalogue-bar--solid')).toBe(false)
     await scroll(page, 17)
-    expect(exists(page, '.sections__bar--solid')).toBe(true)
+    expect(exists(page, '.catalogue-bar--solid')).toBe(true)
   })
 
   it('refills from the first section on pull-down, later sections keeping their goods until reached', async () => {
@@ -189,8 +206,29 @@ describe('the sections page', () => {
     expect(text(page, '.toast-host__text')).toBe('服务繁忙')
     expect(exists(page, '.loadingmask')).toBe(false)
     expect(sectionSizes(page)).toEqual([3, 0, 0, 0])
+    // Under the goods: why, and a retry instead of "上拉加载更多".
+    expect(text(page, '.list-frame__failure')).toBe('服务繁忙点击重试')
+    expect(exists(page, '.uni-load-more')).toBe(false)
     await reachBottom(page)
     expect(asked()).toEqual(['1051:1', '1052:1', '1052:1'])
     expect(sectionSizes(page)).toEqual([3, 10, 0, 0])
+  })
+
+  it('retries a failed section page from its retry line, and a failed first page from the start', async () => {
+    server.answer(SECTIONS, ok([A, B, C, D]))
+    server.answer(BANNERS, ok([]))
+    server.fail(GOODS, 'timeout', { once: true })
+    const page = await openPage(PAGE, { id: 105, name: '休闲零食' })
+    expect(text(page, '.list-frame__failure')).toBe('请求超时点击重试')
+
+    server.answerOnce(GOODS, goodsFor)
+    server.answerOnce(GOODS, refused('服务繁忙'))
+    await tap(page, '.list-frame__retry')
+    expect(sectionSizes(page)).toEqual([3, 0, 0, 0])
+    server.answer(GOODS, goodsFor)
+    await tap(page, '.list-frame__retry')
+    expect(asked()).toEqual(['1051:1', '1051:1', '1052:1', '1052:1'])
+    expect(sectionSizes(page)).toEqual([3, 10, 0, 0])
+    expect(text(page, '.uni-load-more')).toBe('上拉加载更多')
   })
 })

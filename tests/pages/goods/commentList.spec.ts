@@ -1,5 +1,7 @@
 import type { CommentFile, CommentFilter, CommentRecord } from '@/types/comments'
+import { h } from 'vue'
 import {
+  currentPage,
   exists,
   find,
   findAll,
@@ -9,6 +11,7 @@ import {
   scroll,
   server,
   storage,
+  stubPage,
   tap,
   text,
   ui,
@@ -245,12 +248,49 @@ describe('the comment list', () => {
       server.fail(ROUTE, 'timeout')
       const list = await openPage(PAGE, { itemID: 3001 })
       expect(exists(list, '.loadingmask')).toBe(false)
-      expect(text(list, '.comment-list__none')).toBe('评论加载失败，下拉刷新重试')
+      expect(text(list, '.list-frame__failure')).toBe('请求超时点击重试')
+      expect(exists(list, '.comment-list__none')).toBe(false)
 
       await pullDown(list)
       expect(ui.pullDownRefreshing).toBe(false)
       expect(sent()).toHaveLength(2)
     })
+
+    it('says why under the cards and asks the failed page again from its retry', async () => {
+      server.answerOnce(ROUTE, page(range(1, 10)))
+      server.answerOnce(ROUTE, 'Internal error', { statusCode: 500 })
+      const list = await openPage(PAGE, { itemID: 3001 })
+      await reachBottom(list)
+      expect(text(list, '.list-frame__failure')).toBe('服务器错误，请稍后重试点击重试')
+      expect(ui.toasts).toEqual([])
+
+      server.answerOnce(ROUTE, page(range(11, 3)))
+      await tap(list, '.list-frame__retry')
+      expect(sent().map((d) => d.pageIndex)).toEqual([1, 2, 2])
+      expect(names(list)).toHaveLength(13)
+      expect(text(list, '.comment-list__end')).toBe('亲，我可是有底线的')
+    })
+
+    it('keeps its overlay under the bars while a page hangs', async () => {
+      server.hang(ROUTE)
+      const list = await openPage(PAGE, { itemID: 3001 })
+      expect(exists(list, '.loadingmask.list-frame__mask')).toBe(true)
+    })
+  })
+
+  it.each([
+    ['without itemID', {}],
+    ['with an itemID that is no number', { itemID: 'abc' }],
+  ])('opened %s says the link is wrong, asks nothing and leads home', async (_case, query) => {
+    stubPage('pages/index/index', { render: () => h('view', '首页') })
+    const list = await openPage(PAGE, query)
+    expect(server.calls()).toEqual([])
+    expect(exists(list, '.loadingmask')).toBe(false)
+    expect(text(list, '.list-frame__block')).toBe('链接有误，找不到这件商品的评价返回首页')
+    await pullDown(list)
+    expect(ui.pullDownRefreshing).toBe(false)
+    await tap(list, 'text=返回首页')
+    expect(currentPage().route).toBe('pages/index/index')
   })
 
   describe('pictures', () => {

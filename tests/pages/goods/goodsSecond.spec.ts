@@ -130,19 +130,37 @@ describe('the category tab', () => {
     expect(text(tab, '.uni-load-more')).toBe('上拉加载更多')
   })
 
-  it('shows "全部" alone until the categories come', async () => {
+  it('shows "全部" alone and that it is waiting until the categories come', async () => {
     server.hang(CATES)
     const tab = await openPage(TAB)
     expect(leftRows(tab)).toEqual(['全部'])
     expect(server.calls(GOODS)).toHaveLength(0)
+    expect(text(tab, '.list-frame__waiting')).toBe('加载中')
+    expect(exists(tab, '.list-frame__empty')).toBe(false)
   })
 
-  it('says why when the categories fail, and asks no goods', async () => {
-    server.answer(CATES, refused('分类加载失败'))
+  it('shows that it is waiting while the first goods hang, never an empty shop', async () => {
+    server.answer(CATES, ok(tree))
+    server.hang(GOODS)
+    const tab = await openPage(TAB)
+    expect(text(tab, '.list-frame__waiting')).toBe('加载中')
+    expect(exists(tab, '.list-frame__empty')).toBe(false)
+  })
+
+  it('says why when the categories fail, asks no goods, and its retry asks the categories again', async () => {
+    server.answerOnce(CATES, refused('分类加载失败'))
     const tab = await openPage(TAB)
     expect(text(tab, '.toast-host__text')).toBe('分类加载失败')
     expect(leftRows(tab)).toEqual(['全部'])
     expect(server.calls(GOODS)).toHaveLength(0)
+    expect(text(tab, '.list-frame__failure')).toBe('分类加载失败点击重试')
+
+    server.answer(CATES, ok(tree))
+    server.answer(GOODS, paged(rows(1, 10)))
+    await tap(tab, '.list-frame__retry')
+    expect(leftRows(tab)).toEqual(['新鲜水果', '时令蔬菜', '家居日用', '休闲零食'])
+    expect(asked()).toEqual([{ pageIndex: 1, ParentIDs: ',101,' }])
+    expect(shownNames(tab)).toHaveLength(10)
   })
 
   it('lists another category from page 1 without a chip', async () => {
@@ -217,7 +235,7 @@ describe('the category tab', () => {
 
   it('says "亲，商品还没上架哦！" for an empty category, without a load-more line', async () => {
     const tab = await openTab(paged([]))
-    expect(text(tab, '.goods-grid__empty')).toBe('亲，商品还没上架哦！')
+    expect(text(tab, '.list-frame__empty')).toBe('亲，商品还没上架哦！')
     expect(exists(tab, '.uni-load-more')).toBe(false)
   })
 
@@ -238,9 +256,9 @@ describe('the category tab', () => {
     server.answer(GOODS, paged(rows(1, 10)))
     const tab = await openPage(TAB)
     expect(text(tab, '.toast-host__text')).toBe('服务繁忙')
-    expect(text(tab, '.goods-grid__empty')).toBe('加载失败，点击重试')
+    expect(text(tab, '.list-frame__failure')).toBe('服务繁忙点击重试')
 
-    await tap(tab, '.goods-grid__retry')
+    await tap(tab, '.list-frame__retry')
     expect(asked()).toEqual([
       { pageIndex: 1, ParentIDs: ',101,' },
       { pageIndex: 1, ParentIDs: ',101,' },

@@ -7,6 +7,7 @@ import {
   reachBottom,
   server,
   storage,
+  tap,
   text,
   ui,
 } from '../../support'
@@ -43,7 +44,7 @@ describe('the recommended goods', () => {
     server.answer(GOODS, ok(rows(20, 1)))
     const page = await openPage(PAGE, { name: '为你推荐' })
     if (line) expect(text(page, '.uni-load-more')).toBe(line)
-    else expect(text(page, '.goods-grid__empty')).toBe('亲，商品还没上架哦！')
+    else expect(text(page, '.list-frame__empty')).toBe('亲，商品还没上架哦！')
     await reachBottom(page)
     expect(pages()).toEqual(asked)
   })
@@ -73,5 +74,23 @@ describe('the recommended goods', () => {
     await reachBottom(page)
     expect(pages()).toEqual([1, 1])
     expect(shownNames(page)).toHaveLength(4)
+  })
+
+  it('while page 1 hangs shows its overlay under the bars, and after the time-out the reason and a retry', async () => {
+    const hold = server.hang(GOODS)
+    const page = await openPage(PAGE, { name: '为你推荐' })
+    expect(exists(page, '.loadingmask.list-frame__mask')).toBe(true)
+    expect(text(page, '.loadingmask')).toBe('加载中')
+
+    hold.release({ message: '请求超时' })
+    await flush()
+    expect(exists(page, '.loadingmask')).toBe(false)
+    expect(text(page, '.list-frame__failure')).toBe('请求超时点击重试')
+    expect(exists(page, '.list-frame__empty')).toBe(false)
+
+    server.answer(GOODS, ok(rows(1, 3)))
+    await tap(page, '.list-frame__retry')
+    expect(pages()).toEqual([1, 1])
+    expect(shownNames(page)).toHaveLength(3)
   })
 })

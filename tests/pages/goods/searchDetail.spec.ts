@@ -1,4 +1,15 @@
-import { currentPage, exists, openPage, reachBottom, server, storage, tap, text } from '../../support'
+import { h } from 'vue'
+import {
+  currentPage,
+  exists,
+  openPage,
+  reachBottom,
+  server,
+  storage,
+  stubPage,
+  tap,
+  text,
+} from '../../support'
 import { agreed, ok, paged, refused, rows, sentData, shownNames, token } from './cateGoods.fixtures'
 
 const PAGE = 'pages/goods/searchDetail/searchDetail'
@@ -16,7 +27,7 @@ describe('the results page for a keyword', () => {
   it('says "正在搜索" until the first answer, then lists the goods; the bar shows the keyword', async () => {
     const hold = server.hang(KEYWORD)
     const page = await openPage(PAGE, { keyname: '脐橙' })
-    expect(text(page, '.search-detail__searching')).toBe('正在搜索')
+    expect(text(page, '.list-frame__waiting')).toBe('正在搜索')
     expect(page.title).toBe('脐橙')
     expect(server.last(KEYWORD).data).toEqual({
       pageIndex: 1,
@@ -28,7 +39,7 @@ describe('the results page for a keyword', () => {
 
     hold.release(ok(rows(1, 3)))
     await reachBottom(page)
-    expect(exists(page, '.search-detail__searching')).toBe(false)
+    expect(exists(page, '.list-frame__waiting')).toBe(false)
     expect(shownNames(page)).toHaveLength(3)
     expect(text(page, '.uni-load-more')).toBe('亲，我是有底线的')
   })
@@ -49,7 +60,7 @@ describe('the results page for a keyword', () => {
   it('says "亲，搜索不到您的商品哦！" when nothing is found', async () => {
     server.answer(KEYWORD, ok([]))
     const page = await openPage(PAGE, { keyname: '榴莲糖' })
-    expect(text(page, '.goods-grid__empty')).toBe('亲，搜索不到您的商品哦！')
+    expect(text(page, '.list-frame__empty')).toBe('亲，搜索不到您的商品哦！')
   })
 
   it('asks a failed page again instead of skipping its rows', async () => {
@@ -59,7 +70,7 @@ describe('the results page for a keyword', () => {
     const page = await openPage(PAGE, { keyname: '苹果' })
     await reachBottom(page)
     expect(text(page, '.toast-host__text')).toBe('搜索服务繁忙')
-    expect(text(page, '.uni-load-more')).toBe('上拉加载更多')
+    expect(text(page, '.list-frame__failure')).toBe('搜索服务繁忙点击重试')
 
     await reachBottom(page)
     expect(pages()).toEqual([1, 2, 2])
@@ -71,7 +82,7 @@ describe('the results page for a keyword', () => {
     server.answer(KEYWORD, ok(rows(1, 2)))
     const page = await openPage(PAGE, { keyname: '苹果' })
     expect(text(page, '.toast-host__text')).toBe('网络异常，请检查网络后重试')
-    await tap(page, '.goods-grid__retry')
+    await tap(page, '.list-frame__retry')
     expect(pages()).toEqual([1, 1])
     expect(shownNames(page)).toHaveLength(2)
   })
@@ -100,8 +111,19 @@ describe('the results page for a display type', () => {
     server.answer(DISPLAY, paged([]))
     const page = await openPage(PAGE, { type: 2 })
     expect(page.title).toBe('搜索')
-    expect(text(page, '.goods-grid__empty')).toBe('亲，搜索不到您的商品哦！')
+    expect(text(page, '.list-frame__empty')).toBe('亲，搜索不到您的商品哦！')
     await reachBottom(page)
     expect(server.calls(KEYWORD)).toHaveLength(0)
+  })
+})
+
+describe('the results page from a wrong link', () => {
+  it('with a display type that is no number says so, asks nothing and leads home', async () => {
+    stubPage('pages/index/index', { render: () => h('view', '首页') })
+    const page = await openPage(PAGE, { title: '限时秒杀', type: 'abc' })
+    expect(server.calls()).toEqual([])
+    expect(text(page, '.list-frame__block')).toBe('链接有误，找不到这些商品返回首页')
+    await tap(page, 'text=返回首页')
+    expect(currentPage().route).toBe('pages/index/index')
   })
 })

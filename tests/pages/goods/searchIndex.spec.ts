@@ -163,11 +163,12 @@ describe('the goods search', () => {
     await search(page, '榴莲糖')
 
     expect(exists(page, '.product-item')).toBe(false)
-    expect(exists(page, '.goods-grid__empty')).toBe(false)
-    expect(text(page, '.search__results')).toBe('')
+    expect(exists(page, '.list-frame__empty')).toBe(false)
+    // Only that it is waiting.
+    expect(text(page, '.search__results')).toBe('加载中')
     hold.release(ok([]))
     await flush()
-    expect(text(page, '.goods-grid__empty')).toBe('亲，搜索不到您的商品哦！')
+    expect(text(page, '.list-frame__empty')).toBe('亲，搜索不到您的商品哦！')
   })
 
   it('drops the answer of a word replaced by a newer search', async () => {
@@ -201,9 +202,9 @@ describe('the goods search', () => {
     server.answer(SEARCH, ok(rows(1, 2)))
     const page = await openPage(PAGE)
     await search(page, '苹果')
-    expect(text(page, '.goods-grid__empty')).toBe('加载失败，点击重试')
+    expect(text(page, '.list-frame__failure')).toBe('请求超时点击重试')
 
-    await tap(page, '.goods-grid__retry')
+    await tap(page, '.list-frame__retry')
     expect(sent()).toEqual(['苹果:1', '苹果:1'])
     expect(shownNames(page)).toHaveLength(2)
   })

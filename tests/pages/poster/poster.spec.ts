@@ -291,17 +291,67 @@ describe('the poster library page', () => {
 
   describe('failures', () => {
     it.each([
-      ['a failure envelope', () => server.answer(TYPES, { status: false, message: '无权限', data: null })],
-      ['an empty list', () => server.answer(TYPES, ok([]))],
-      ['the time-out', () => server.fail(TYPES, 'timeout')],
-    ])('a type list that fails (%s) leaves the strip empty and loads no templates', async (_name, spoil) => {
+      [
+        'a failure envelope',
+        () => server.answer(TYPES, { status: false, message: '无权限', data: null }),
+        '无权限',
+      ],
+      ['the time-out', () => server.fail(TYPES, 'timeout'), '请求超时'],
+      ['a broken server', () => server.answer(TYPES, 'oops', { statusCode: 500 }), '服务器错误，请稍后重试'],
+    ])(
+      'a type list that fails (%s) says why, loads no templates, and the button says so too',
+      async (_name, spoil, why) => {
+        storage.set('member', MEMBER)
+        spoil()
+        const page = await openPage(PAGE)
+        expect(findAll(page, '.poster-type')).toEqual([])
+        expect(server.calls(LIBRARY)).toEqual([])
+        expect(text(page, '.list-frame__failure')).toBe(`${why}点击重试`)
+        expect(exists(page, '.poster-none')).toBe(false)
+        expect(exists(page, '.loadingmask')).toBe(false)
+
+        await tap(page, '.poster-create')
+        expect(text(page, '.toast-host__text')).toBe('海报模板加载失败，请点击重试')
+        expect(server.calls(QRCODE)).toEqual([])
+      },
+    )
+
+    it('without any type shows the empty block and loads no templates', async () => {
       storage.set('member', MEMBER)
-      spoil()
+      server.answer(TYPES, ok([]))
       const page = await openPage(PAGE)
-      expect(findAll(page, '.poster-type')).toEqual([])
       expect(server.calls(LIBRARY)).toEqual([])
-      expect(exists(page, '.poster-none')).toBe(true)
-      expect(exists(page, '.loadingmask')).toBe(false)
+      expect(text(page, '.poster-none')).toBe('还没有海报模板')
+    })
+
+    it('after a failed type list, retry asks the types and then the templates', async () => {
+      storage.set('member', MEMBER)
+      server.fail(TYPES, 'network', { once: true })
+      standardServer()
+      const page = await openPage(PAGE)
+      expect(text(page, '.list-frame__failure')).toBe('网络异常，请检查网络后重试点击重试')
+
+      await tap(page, '.list-frame__retry')
+      expect(server.calls(TYPES)).toHaveLength(2)
+      expect(text(page, '.poster-type--active')).toBe('新品推荐')
+      expect(cards(page)).toHaveLength(3)
+    })
+
+    it('while the types hang shows that it is waiting, and the button says so', async () => {
+      storage.set('member', MEMBER)
+      server.hang(TYPES)
+      const page = await openPage(PAGE)
+      expect(text(page, '.list-frame__waiting')).toBe('加载中')
+      await tap(page, '.poster-create')
+      expect(text(page, '.toast-host__text')).toBe('海报模板加载中，请稍候')
+    })
+
+    it('while the templates hang keeps its overlay under the title bar', async () => {
+      storage.set('member', MEMBER)
+      server.answer(TYPES, ok(TYPE_LIST))
+      server.hang(LIBRARY)
+      const page = await openPage(PAGE)
+      expect(exists(page, '.loadingmask.list-frame__mask')).toBe(true)
     })
 
     it.each([
@@ -317,6 +367,7 @@ describe('the poster library page', () => {
       expect(exists(page, '.loadingmask')).toBe(false)
       expect(cards(page)).toHaveLength(3)
       expect(text(page, '.poster-type--active')).toBe('节日海报')
+      expect(text(page, '.list-frame__failure')).toContain('点击重试')
     })
 
     it('shows the templates of the tab tapped last, whatever answers first', async () => {

@@ -98,7 +98,7 @@ describe('the grocery tab', () => {
     expect(text(shop, '.default-store__name')).toBe('岚禾购·滨江星光店')
   })
 
-  it('with location refused: the message, no overlay, the empty block, a row without a store', async () => {
+  it('with location refused: the message, no overlay, a retry, a row without a store', async () => {
     geolocation.deny()
     const shop = await openPage(SHOP)
 
@@ -106,8 +106,17 @@ describe('the grocery tab', () => {
     expect(exists(shop, '.loadingmask')).toBe(false)
     expect(server.calls(GOODS)).toHaveLength(0)
     expect(server.calls(STORES)).toHaveLength(0)
-    expect(text(shop, '.goods-grid__empty')).toBe('亲，商品还没上架哦！')
+    expect(text(shop, '.list-frame__failure')).toBe('请先打开小程序定位权限!点击重试')
     expect(text(shop, '.default-store__prompt')).toBe('请选择自提门店')
+
+    // The retry redoes what failed: the store lookup, then the goods for that store.
+    geolocation.set({ latitude: 30.2084, longitude: 120.2126 })
+    server.answer(STORES, ok([stored]))
+    server.answer(GOODS, paged(rows(1, 2)))
+    await tap(shop, '.list-frame__retry')
+    expect(text(shop, '.default-store__name')).toBe('岚禾购·滨江星光店')
+    expect(server.last(GOODS).headers['X-StoreID']).toBe('11')
+    expect(shownNames(shop)).toHaveLength(2)
   })
 
   it('after a refusal, a store chosen in the store list loads its goods', async () => {

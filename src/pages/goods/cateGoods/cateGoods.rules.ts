@@ -56,3 +56,23 @@ export function categoryOfQuery(query: PageQuery): CategoryOfPage {
   }
   return { categoryID: query.categoryID ?? '', parentIDs: query.parentIDs ?? '', name }
 }
+
+/** An id as links write it (a category, a goods item, a display type): a whole number. */
+export const isLinkID = (value: unknown): boolean =>
+  (typeof value === 'string' || typeof value === 'number') && /^\d+$/.test(String(value))
+
+/** A category path: the hot goods' "3", or ids between commas (",101,1012,"). */
+const isCategoryPath = (value: string): boolean => value === '3' || /^,(\d+,)+$/.test(value)
+
+export const BAD_CATEGORY_LINK = '链接有误，找不到这个分类'
+
+/**
+ * Whether a link names a category this page can list: a banner's `id`, or the home tab's
+ * `categoryID` and `parentIDs` (either may be left out, neither may be malformed).
+ */
+export function isCategoryLink(query: PageQuery): boolean {
+  const { id, categoryID, parentIDs } = query
+  if (categoryID === undefined && parentIDs === undefined) return isLinkID(id)
+  if (categoryID !== undefined && !isLinkID(categoryID)) return false
+  return parentIDs === undefined || isCategoryPath(parentIDs)
+}

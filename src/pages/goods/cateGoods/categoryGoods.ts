@@ -1,8 +1,10 @@
 import { catalogue, store } from '@/api'
-import { defineComponent } from 'vue'
-import { AUTH_DENY, getCurrentLocation } from '@/app/location'
+import { defineComponent, markRaw } from 'vue'
+import { failureText, pagedRowsOf, rowsOf } from '@/app/answers'
+import { AUTH_DENY, getCurrentLocation, type PositionRecord } from '@/app/location'
 import { logger } from '@/app/logger'
-import { afterPage, canLoad, LoadTickets, SHOW_MORE, type ShowMore } from '@/app/paging'
+import { pagedList, type PageAsk } from '@/app/pagedList'
+import { LoadTickets } from '@/app/paging'
 import { readStorage, removeStorage, writeStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
 import { isStore } from '@/components/shopCard/shopCard'
@@ -11,156 +13,124 @@ import type { BannerItem, CategoryRecord } from '@/types/catalogue'
 import type { StockRecord } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
 import type { StoreRecord } from '@/types/store'
-import { failureText, pagedRowsOf, rowsOf } from '@/app/answers'
 import { loadBanners } from '@/components/banner/banner'
 import { CATEGORY_PAGE_SIZE, goodsCall, isGroceryCategory } from './cateGoods.rules'
-
-/**
- * How the store lookup ended: a store was stored already; the store request was sent; no
- * position could be had; or a newer lookup took over.
- */
-export type StoreLookup = 'stored' | 'asked' | 'failed' | 'superseded'
 
 interface PlatformFailure {
   errMsg?: string
 }
 
+const DENIED = '请先打开小程序定位权限!'
+// Without a position no goods can be asked: the list fails with these words (no toast: a refusal
+// has its own, other failures are only logged).
+const NO_POSITION_ANSWERS = {
+  denied: { status: false, message: DENIED, data: null },
+  other: { status: false, message: '无法获取您的位置，请选择自提门店', data: null },
+} as const
+const isPositionFailure = (answer: unknown) => Object.values(NO_POSITION_ANSWERS).some((a) => a === answer)
+
+/** The answer of a store lookup that a newer page 1 replaced; the list drops it unread. */
+const SUPERSEDED = { status: false, message: '', data: null } as const
+
 // What the category goods page and the grocery tab share: the goods of one category in pages
 // of fifteen, its chips and banners, and for the grocery category the pickup store that every
-// goods call carries in its store header. Each page adds its own hooks.
+// goods call carries in its store header. Page 1 waits for what it needs (the store, or the
+// chips once), so the list's waiting, failure and retry cover those too. Each page adds its hooks.
 export default defineComponent({
   data() {
     return {
-      list: [] as StockRecord[],
+      goods: pagedList<StockRecord>({
+        pageSize: CATEGORY_PAGE_SIZE,
+        rowsOf: pagedRowsOf,
+        load: (ask) => this.askGoods(ask),
+        onFail: (answer) => {
+          if (!isPositionFailure(answer)) toast(failureText(answer))
+        },
+      }),
       cateList: [] as CategoryRecord[],
       currentIndex: -1,
       parentIDs: '',
       categoryID: '' as string | number,
-      pageIndex: 1,
-      pageSize: CATEGORY_PAGE_SIZE,
-      showMore: SHOW_MORE.more as ShowMore,
-      showLoading: true,
       banner: [] as BannerItem[],
       member: null as MemberRecord | null,
       defaultStore: null as StoreRecord | null,
       statusBarHeight: 0,
       top: 0,
-      /** The last goods load failed (an empty list then offers to try again). */
-      loadFailed: false,
-      // Only the newest goods load and the newest store lookup may change the page.
-      goodsLoads: new LoadTickets(),
-      storeLoads: new LoadTickets(),
+      /** The chips are asked once, before the first page. */
+      chipsAsked: false,
+      // Only the newest store lookup may change the store.
+      storeLoads: markRaw(new LoadTickets()),
     }
   },
   computed: {
     isGrocery(): boolean {
       return isGroceryCategory(this.categoryID)
     },
+    /** The loading overlay, until the first goods are shown. */
+    showLoading(): boolean {
+      return this.goods.waiting && !this.goods.rows.length
+    },
   },
   methods: {
+    /** One page of goods; page 1 first gets what it needs, and fails with it. */
+    async askGoods(ask: PageAsk): Promise<ApiAnswer<unknown>> {
+      if (ask.pageIndex === 1) {
+        const failed = this.isGrocery ? await this.getLocationData() : await this.chipsOnce()
+        if (failed) return failed
+      }
+      const { endpoint, data } = goodsCall(this.parentIDs, ask.pageIndex, ask.pageSize)
+      return catalogue.goodsPage(endpoint, data)
+    },
+
     /**
-     * Establishes the pickup store: the stored one, else the first store near the phone. `done`
-     * runs once the store is known or its lookup answered (whatever the answer), not when no
-     * position can be had. Settles once the store is known, its request is sent, or it failed.
+     * The pickup store: the stored one, else the first store near the phone (the goods go
+     * without a store when that answer has none). Without a position no goods can be asked:
+     * the answer says why, and a retry looks again.
      */
-    getLocationData(done: () => void): Promise<StoreLookup> {
+    async getLocationData(): Promise<ApiAnswer<unknown> | undefined> {
       const ticket = this.storeLoads.next()
       const stored = readStorage('defaultShopInfo')
       if (isStore(stored)) {
         this.defaultStore = stored
-        done()
-        return Promise.resolve('stored')
+        return undefined
       }
-      return getCurrentLocation().then(
-        (position): StoreLookup => {
-          if (!this.storeLoads.isCurrent(ticket)) return 'superseded'
-          const data = {
-            Longitude: position.longitude,
-            Latitude: position.latitude,
-            InviteID: readStorage('inviteID') ?? '',
-          }
-          void store.nearestStores(data).then((answer) => {
-            if (!this.storeLoads.isCurrent(ticket)) return
-            const [first] = rowsOf<StoreRecord>(answer)
-            if (first) {
-              this.defaultStore = first
-              writeStorage('defaultShopInfo', first)
-            }
-            done()
-          })
-          return 'asked'
-        },
-        (err: PlatformFailure): StoreLookup => {
-          const errMsg = err?.errMsg ?? String(err)
-          logger.error(`获取定位失败：${errMsg}`)
-          if (!this.storeLoads.isCurrent(ticket)) return 'superseded'
-          if (errMsg === AUTH_DENY) toast('请先打开小程序定位权限!', 1500)
-          return 'failed'
-        },
-      )
+      let position: PositionRecord
+      try {
+        position = await getCurrentLocation()
+      } catch (err) {
+        const errMsg = (err as PlatformFailure)?.errMsg ?? String(err)
+        logger.error(`获取定位失败：${errMsg}`)
+        if (!this.storeLoads.isCurrent(ticket)) return SUPERSEDED
+        if (errMsg !== AUTH_DENY) return NO_POSITION_ANSWERS.other
+        toast(DENIED, 1500)
+        return NO_POSITION_ANSWERS.denied
+      }
+      const data = {
+        Longitude: position.longitude,
+        Latitude: position.latitude,
+        InviteID: readStorage('inviteID') ?? '',
+      }
+      const answer = await store.nearestStores(data)
+      if (!this.storeLoads.isCurrent(ticket)) return SUPERSEDED
+      const [first] = rowsOf<StoreRecord>(answer)
+      if (first) {
+        this.defaultStore = first
+        writeStorage('defaultShopInfo', first)
+      }
+      return undefined
     },
 
-    /**
-     * The goods of the pickup store: the store first, then page 1 for it (`done` after that
-     * page). No goods load may start while the store is being looked up, or it would go out
-     * without the store; when no position can be had, the list and its paging stay as they were.
-     */
-    loadStoreGoods(done?: () => void): Promise<StoreLookup> {
-      const before = { pageIndex: this.pageIndex, showMore: this.showMore }
-      this.showMore = SHOW_MORE.loading
-      return this.getLocationData(() => {
-        this.startOver()
-        this.getGood(done)
-      }).then((lookup) => {
-        if (lookup === 'failed') {
-          this.pageIndex = before.pageIndex
-          // A lookup may have replaced another: never leave the list marked as loading.
-          this.showMore = before.showMore === SHOW_MORE.loading ? SHOW_MORE.more : before.showMore
-        }
-        return lookup
-      })
+    /** The chips of a category link, before its first page; whatever they answer, the goods follow. */
+    async chipsOnce(): Promise<undefined> {
+      if (!this.parentIDs || this.chipsAsked) return undefined
+      this.chipsAsked = true
+      const got = await catalogue.subCategories(this.categoryID)
+      if ('categories' in got) this.cateList = got.categories
+      return undefined
     },
 
     getBanner() {
       loadBanners(this.categoryID, (items) => (this.banner = items))
-    },
-
-    /** The chips; `done` runs whatever the answer, so the goods load either way. */
-    getCategoryByParentID(categoryID: string | number, done: () => void) {
-      void catalogue.categoriesOf({ keyword: '', parentID: categoryID }).then((answer) => {
-        if (answer.status === true) this.cateList = rowsOf<CategoryRecord>(answer)
-        done()
-      })
-    },
-
-    /** One page of goods; a load already on its way (or the end of the list) stops it. */
-    getGood(done?: () => void) {
-      if (!canLoad(this.showMore)) return
-      this.showMore = SHOW_MORE.loading
-      const asked = this.pageIndex
-      const ticket = this.goodsLoads.next()
-      const { endpoint, data } = goodsCall(this.parentIDs, asked, this.pageSize)
-      void catalogue.goodsPage(endpoint, data).then((answer) => {
-        // A chip, a refresh or a new store asked again meanwhile: that load owns the list.
-        if (this.goodsLoads.isCurrent(ticket)) this.takeGoods(answer, asked)
-        done?.()
-      })
-    },
-
-    takeGoods(answer: ApiAnswer<unknown>, asked: number) {
-      this.showLoading = false
-      if (answer.status !== true) {
-        // The page was not had: it is asked again at the next reach-bottom or retry.
-        this.showMore = SHOW_MORE.more
-        this.loadFailed = true
-        toast(failureText(answer))
-        return
-      }
-      const rows = pagedRowsOf<StockRecord>(answer)
-      this.list = asked === 1 ? rows : [...this.list, ...rows]
-      this.pageIndex = asked + 1
-      this.showMore = afterPage(rows.length, this.pageSize)
-      this.loadFailed = false
     },
 
     /** Chip tap: that sub-category's goods from page 1 (the old list stays until they come). */
@@ -169,13 +139,16 @@ export default defineComponent({
       if (!chip) return
       this.currentIndex = index
       this.parentIDs = chip.ParentIDs
-      this.startOver()
-      this.getGood()
+      void this.goods.reload()
     },
 
-    startOver() {
-      this.pageIndex = 1
-      this.showMore = SHOW_MORE.more
+    /** Pull-down: page 1 again; the grocery store is looked up afresh from where the phone is now. */
+    refresh() {
+      if (this.isGrocery) {
+        this.defaultStore = null
+        writeStorage('defaultShopInfo', null)
+      }
+      void this.goods.reload().finally(() => uni.stopPullDownRefresh())
     },
 
     /** On show: the store may have changed in the store list, which leaves a flag for us. */
@@ -184,8 +157,7 @@ export default defineComponent({
       this.defaultStore = isStore(stored) ? stored : null
       if (!readStorage('newIndexShopInfo')) return
       removeStorage('newIndexShopInfo')
-      this.startOver()
-      this.getGood()
+      void this.goods.reload()
     },
 
     readStatusBarHeight() {
@@ -195,10 +167,6 @@ export default defineComponent({
       } catch (err) {
         logger.error(`读取状态栏高度失败：${err instanceof Error ? err.message : String(err)}`)
       }
-    },
-
-    goback() {
-      uni.navigateBack({ delta: 1 })
     },
   },
 })
