@@ -72,17 +72,9 @@ const KNOWN: Record<string, string> = {
   'goodsDetail with no id': 'the server refuses, the page still shows a ¥0 shell with buy buttons',
   'goodsDetail with an id that is no number':
     'the server refuses, the page still shows a ¥0 shell with buy buttons',
-  'commentList with no itemID': 'asks with an empty itemID and says 暂无评价',
-  'commentList with an itemID that is no number': 'asks with itemID abc and says 暂无评价',
   'tagList with no tagList': 'a blank page',
   'playBill with a stock of wrong types': 'draws a poster with an empty price and a code for s=abc',
   'addImage with no img': 'navigateBack without a page below reopens the page: a reload loop',
-  'cateGoods with no category': 'lists nothing, no message, and the back mark is no way home',
-  'cateGoods with a category that is no number':
-    'lists nothing, no message, and the back mark is no way home',
-  'cateskill with an id that is no number': 'lists sections for parent abc, no message, no way home',
-  'cateList with a cid that is no number': 'lists goods for cid abc without a word',
-  'searchDetail with a display type that is no number': 'lists goods for type abc without a word',
 }
 
 /** More calls than this of one route within the watch (4 s) means the page is looping. */

@@ -67,7 +67,7 @@ const PAGES: PageRow[] = [
     route: 'pages/goods/cateGoods/cateGoods',
     query: `parentIDs=${text(',104,')}&categoryID=104&name=${text('粮油调味')}`,
     ready: '.product-item',
-    back: '.cate-goods__back',
+    back: '.catalogue-bar__back',
   },
   {
     route: 'pages/goods/recommenGoods/recommenGoods',
@@ -78,7 +78,7 @@ const PAGES: PageRow[] = [
     route: 'pages/goods/cateskill/cateskill',
     query: `id=101&name=${text('新鲜水果')}`,
     ready: '.product-item',
-    back: '.sections__back',
+    back: '.catalogue-bar__back',
   },
   {
     route: 'pages/goods/cateList/cateList',
@@ -115,36 +115,9 @@ const KNOWN: Record<string, string> = {
   ...each('index', ['500', '401', 'status false', '431'], 'the empty-shop line shows after a failed load'),
   'index hang': 'no waiting state, and the empty-shop line shows while the home data is on its way',
   ...each(
-    'goodsSecond',
-    ['500', '401', 'status false', 'hang', 'time-out', '431'],
-    'a failed category load leaves the empty-shop line (and no waiting state on a hang)',
-  ),
-  ...each(
-    'shop',
-    ['500', '401', 'status false', '431'],
-    '点击重试 reloads the goods without redoing the failed store lookup',
-  ),
-  'shop hang': 'the loading layer covers the title bar and the tab bar',
-  'shop time-out': 'the store lookup times out silently, the goods call then hangs under the loading layer',
-  ...each(
     'goodsDetail',
     ['500', '401', 'status false', 'time-out', '431'],
     'a failed detail shows a ¥0 shell with live buy buttons',
-  ),
-  'goodsDetail hang': 'the loading layer covers the title bar',
-  'commentList hang': 'the loading layer covers the title bar',
-  'searchIndex hang': 'no waiting state while a search is on its way',
-  'cateGoods hang': 'the loading layer covers the back mark; the empty-shop line shows while waiting',
-  'cateGoods time-out': 'the chips time out silently, the goods call then hangs under the loading layer',
-  'cateGoods back': 'the back mark does nothing when there is no page below',
-  'recommenGoods hang': 'the loading layer covers the title bar',
-  'cateskill hang': 'the loading layer covers the back mark',
-  'cateskill time-out': 'the sections time out silently, the goods call then hangs under the loading layer',
-  'cateskill back': 'the back mark does nothing when there is no page below',
-  ...each(
-    'poster',
-    ['500', '401', 'status false', 'hang', 'time-out', '431'],
-    'no message and no waiting state; the empty line says there are no templates',
   ),
 }
 

@@ -208,6 +208,20 @@ describe('the category goods page', () => {
     expect(exists(page, '.toast-host--visible')).toBe(false)
   })
 
+  it('says so when the chips get no answer, asks no goods, and retry asks the chips again', async () => {
+    server.fail(CHIPS, 'timeout')
+    server.answer(BANNERS, ok([]))
+    const page = await openPage(PAGE, FRUIT)
+    expect(server.calls(GOODS)).toHaveLength(0)
+    expect(text(page, '.list-frame__failure')).toBe('请求超时点击重试')
+
+    server.answer(CHIPS, ok(chips))
+    server.answer(GOODS, paged(rows(1, 2)))
+    await tap(page, '.list-frame__retry')
+    expect(server.calls(CHIPS)).toHaveLength(2)
+    expect(shownNames(page)).toHaveLength(2)
+  })
+
   it('lists a link without parentIDs alone: no chips, no banners', async () => {
     server.answer(GOODS, paged([]))
     const page = await openPage(PAGE, { categoryID: '101', name: '新鲜水果' })
@@ -358,7 +372,6 @@ describe('the category goods page on the grocery category', () => {
   it.each([
     ['fails', () => server.answer(STORES, refused('门店服务繁忙'))],
     ['is empty', () => server.answer(STORES, ok([]))],
-    ['times out', () => server.fail(STORES, 'timeout')],
   ])('asks the goods with an empty store header when the store answer %s', async (_case, answer) => {
     geolocation.set({ latitude: 30.2084, longitude: 120.2126 })
     answer()
@@ -368,6 +381,24 @@ describe('the category goods page on the grocery category', () => {
     expect(storage.has('defaultShopInfo')).toBe(false)
     expect(server.last(GOODS).headers['X-StoreID']).toBe('')
     expect(text(page, '.default-store__prompt')).toBe('请选择自提门店')
+    expect(shownNames(page)).toHaveLength(2)
+  })
+
+  it.each([
+    ['times out', () => server.fail(STORES, 'timeout'), '请求超时'],
+    ['is lost with the network', () => server.fail(STORES, 'network'), '网络异常，请检查网络后重试'],
+  ])('says so when the store lookup %s, asks no goods, and retry looks again', async (_case, fail, said) => {
+    geolocation.set({ latitude: 30.2084, longitude: 120.2126 })
+    fail()
+    const page = await openPage(PAGE, GROCERY)
+    expect(server.calls(GOODS)).toHaveLength(0)
+    expect(text(page, '.list-frame__failure')).toBe(`${said}点击重试`)
+
+    server.answer(STORES, ok([near]))
+    server.answer(GOODS, paged(rows(1, 2)))
+    await tap(page, '.list-frame__retry')
+    expect(server.calls(STORES)).toHaveLength(2)
+    expect(server.last(GOODS).headers['X-StoreID']).toBe('12')
     expect(shownNames(page)).toHaveLength(2)
   })
 
@@ -454,12 +485,12 @@ describe('the category goods page on the grocery category', () => {
     expect(shownNames(page)).toHaveLength(3)
   })
 
-  it('when the store and the goods both failed, retry redoes the store lookup first', async () => {
+  it('when the store lookup broke, asks no goods, and retry redoes the store lookup first', async () => {
     geolocation.set({ latitude: 30.2084, longitude: 120.2126 })
     server.answerOnce(STORES, 'Internal error', { statusCode: 500 })
-    server.answerOnce(GOODS, 'Internal error', { statusCode: 500 })
     const page = await openPage(PAGE, GROCERY)
     expect(text(page, '.list-frame__failure')).toBe('服务器错误，请稍后重试点击重试')
+    expect(server.calls(GOODS)).toHaveLength(0)
 
     server.answer(STORES, ok([near]))
     server.answer(GOODS, paged(rows(1, 2)))

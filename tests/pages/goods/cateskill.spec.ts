@@ -113,6 +113,20 @@ describe('the sections page', () => {
     expect(text(page, '.catalogue-bar__title')).toBe('休闲零食')
   })
 
+  it('says so when the sections get no answer, asks no goods, and retry asks the sections again', async () => {
+    server.fail(SECTIONS, 'network')
+    server.answer(BANNERS, ok([]))
+    const page = await openPage(PAGE, { id: 105, name: '休闲零食' })
+    expect(server.calls(GOODS)).toHaveLength(0)
+    expect(text(page, '.list-frame__failure')).toBe('网络异常，请检查网络后重试点击重试')
+
+    server.answer(SECTIONS, ok([A, B, C, D]))
+    server.answer(GOODS, goodsFor)
+    await tap(page, '.list-frame__retry')
+    expect(server.calls(SECTIONS)).toHaveLength(2)
+    expect(asked()[0]).toBe('1051:1')
+  })
+
   it.each([
     ['none', () => server.answer(SECTIONS, ok([]))],
     ['a failed answer', () => server.answer(SECTIONS, refused('分类不存在'))],

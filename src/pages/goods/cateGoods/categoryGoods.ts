@@ -3,6 +3,7 @@ import { defineComponent, markRaw } from 'vue'
 import { failureText, pagedRowsOf, rowsOf } from '@/app/answers'
 import { AUTH_DENY, getCurrentLocation, type PositionRecord } from '@/app/location'
 import { logger } from '@/app/logger'
+import { isTransportFailure } from '@/app/request'
 import { pagedList, type PageAsk } from '@/app/pagedList'
 import { LoadTickets } from '@/app/paging'
 import { readStorage, removeStorage, writeStorage } from '@/app/storage'
@@ -112,6 +113,10 @@ export default defineComponent({
       }
       const answer = await store.nearestStores(data)
       if (!this.storeLoads.isCurrent(ticket)) return SUPERSEDED
+      // A lookup that got no answer (time-out, network, server) is the page's failure, and a
+      // retry looks again: the goods would only wait as long. A refusal or no store near lets
+      // the goods go without one.
+      if (isTransportFailure(answer)) return answer
       const [first] = rowsOf<StoreRecord>(answer)
       if (first) {
         this.defaultStore = first
@@ -120,11 +125,16 @@ export default defineComponent({
       return undefined
     },
 
-    /** The chips of a category link, before its first page; whatever they answer, the goods follow. */
-    async chipsOnce(): Promise<undefined> {
+    /**
+     * The chips of a category link, before its first page; whatever the server answers, the
+     * goods follow. A call that got no answer at all is handed back (the goods would only wait
+     * as long again), and a retry asks for the chips anew.
+     */
+    async chipsOnce(): Promise<ApiAnswer<unknown> | undefined> {
       if (!this.parentIDs || this.chipsAsked) return undefined
-      this.chipsAsked = true
       const got = await catalogue.subCategories(this.categoryID)
+      if ('failed' in got && isTransportFailure(got.failed)) return got.failed
+      this.chipsAsked = true
       if ('categories' in got) this.cateList = got.categories
       return undefined
     },
