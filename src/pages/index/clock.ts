@@ -1,4 +1,4 @@
-import { marqueeStep } from './index.rules'
+import { marqueeGap, marqueeStep, showsMarquee } from './index.rules'
 
 // The home's clock: its one-shot timers by name, and the roll of the notice marquee. The page
 // keeps what is shown; this keeps the timers, so an unload stops every one. No Vue here.
@@ -28,19 +28,30 @@ export class Timers<Name extends string> {
     this.timers.delete(name)
   }
 
+  /** Runs `check` now and every `ms` until it says done, at most `times` times in all. */
+  poll(name: Name, ms: number, times: number, check: () => boolean): void {
+    this.cancel(name)
+    if (check() || times <= 1) return
+    this.later(name, ms, () => this.poll(name, ms, times - 1, check))
+  }
+
   cancelAll(): void {
     for (const timer of this.timers.values()) clearTimeout(timer)
     this.timers.clear()
   }
 }
 
-export interface MarqueeRow {
-  /** px, 0 or negative. */
-  offset: number
-  /** px between the two copies of the text. */
-  gap: number
-  /** px a tick. */
+/** The page's marquee state: its text, the row's offset (px, 0 or negative), the gap, the pace. */
+export interface MarqueeHost {
+  meggesslist: string
+  posLeft2: number
+  marginLeft: number
   pace: number
+}
+
+/** The marquee part: only it can measure its own text on a mini program. */
+export interface MarqueePart {
+  measureFirst(done: (width: number) => void): void
 }
 
 /**
@@ -58,13 +69,19 @@ export class MarqueeClock {
     this.start = setTimeout(begin, MARQUEE_DELAY_MS)
   }
 
-  roll(width: number, row: () => MarqueeRow, move: (offset: number) => void): void {
+  /** Sets the gap for the text, measures its first copy and rolls; a text too short stays put. */
+  begin(host: MarqueeHost, part: MarqueePart | undefined): void {
+    if (!showsMarquee(host.meggesslist) || !part) return
+    host.marginLeft = marqueeGap(host.meggesslist)
+    part.measureFirst((width) => this.roll(host, width))
+  }
+
+  roll(host: MarqueeHost, width: number): void {
     clearInterval(this.tick)
     this.tick = setInterval(() => {
-      const { offset, gap, pace } = row()
-      const step = marqueeStep(offset, width, gap, pace)
-      move(step.offset)
-      if (step.lap) this.roll(width, row, move)
+      const step = marqueeStep(host.posLeft2, width, host.marginLeft, host.pace)
+      host.posLeft2 = step.offset
+      if (step.lap) this.roll(host, width)
     }, MARQUEE_TICK_MS)
   }
 

@@ -1,6 +1,7 @@
 import { home } from '@/api'
 import { failureText } from '@/app/answers'
-import { to } from '@/app/links'
+import { globalData } from '@/app/globalData'
+import { SIGN_IN_PAGE, to } from '@/app/links'
 import { readStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
 import type { ApiAnswer } from '@/types/api'
@@ -38,10 +39,17 @@ export function couponPopupShown(
   return firstShowCoupon && hasCoupon && coupons.length > 0
 }
 
-/** The receive-coupon page, handed the cards whole. */
-export function couponPageUrl(coupons: readonly CouponCard[]): string {
-  return to.coupon({ data: JSON.stringify(coupons) })
+/**
+ * The coupon picture: a member gets the receive-coupon page, handed the cards whole; a visitor
+ * is told to sign in and, a moment later, gets the sign-in page.
+ */
+export function openCoupons(member: unknown, coupons: readonly CouponCard[], later: Later): void {
+  if (member) return globalData().navigateTo({ url: to.coupon({ data: JSON.stringify(coupons) }) })
+  toast(SIGN_IN_FOR_COUPONS)
+  later(SIGN_IN_DELAY_MS, () => globalData().navigateTo({ url: SIGN_IN_PAGE }))
 }
+
+type Later = (ms: number, run: () => void) => void
 
 /** Receives the chosen coupons in one call. */
 export function receiveCoupons(ids: ReadonlyArray<number | string>): Promise<ApiAnswer> {

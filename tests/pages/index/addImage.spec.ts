@@ -60,7 +60,7 @@ describe('the full-screen picture', () => {
       const page = await openPage(PAGE, query)
       await flush()
       expect(pageStack()).toEqual([PAGE])
-      expect(text(page, '.add-image__message')).toBe('没有要显示的图片')
+      expect(text(page, '.add-image__message')).toBe('图片地址有误，无法显示')
       expect(exists(page, '.add-image__picture')).toBe(false)
       expect(exists(page, '.add-image__retry')).toBe(false)
 
@@ -74,7 +74,7 @@ describe('the full-screen picture', () => {
     const page = await openPage(PAGE)
     await flush()
     expect(pageStack()).toEqual([PAGE])
-    expect(text(page, '.add-image__message')).toBe('没有要显示的图片')
+    expect(text(page, '.add-image__message')).toBe('图片地址有误，无法显示')
     expect(server.calls()).toEqual([])
   })
 
