@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { dayNotices } from '../stand-in/fixtures/home'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, openApp, seedStorage, tab } from './support/app'
+import { consentDialog, currentPage, openApp, seedStorage, tab } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
 
@@ -212,4 +212,22 @@ test('while a live poster is made, the loading layer leaves the tab bar free', a
   expect(hit).toBe(true)
   await label.click()
   await expect(currentPage(page, 'pages/goods/cart/cart')).toBeVisible()
+})
+
+test('the picture page opened first without a picture: consent on top, then a message and the way home, never a reload loop', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page, { route: 'pages/index/addImage/addImage' })
+  await page.getByText('同意并接受', { exact: true }).click()
+  await expect(consentDialog(page)).toHaveCount(0)
+
+  const alone = currentPage(page, 'pages/index/addImage/addImage')
+  await expect(alone.locator('.add-image__message')).toHaveText('图片地址有误，无法显示')
+  await page.waitForTimeout(1500)
+  expect(await standIn.requests('GET api/agent/GetAppInfo')).toHaveLength(1)
+  await snap(page, 'add-image-missing')
+
+  await alone.getByText('返回首页', { exact: true }).click()
+  await expect(home(page).locator('.product-item').first()).toBeVisible()
 })
