@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { dayNotices } from '../stand-in/fixtures/home'
-import { currentPage, openApp } from './support/app'
+import { members } from '../stand-in/fixtures/members'
+import { consentDialog, currentPage, openApp, seedStorage, tab } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
 
@@ -150,4 +151,83 @@ test('a category icon opens its goods page', async ({ page }) => {
   // The router writes the (encoded) query into the address encoded once more.
   const query = decodeURIComponent(new URL(page.url()).hash.split('?')[1] ?? '')
   expect(query).toBe(`parentIDs=%2C104%2C&categoryID=104&name=${encodeURIComponent('粮油调味')}`)
+})
+
+test('a hung home says it is waiting, never that the shop is empty, and the tab bar still leads away', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ route: 'GET api/Index/GetIndexData', kind: 'hang' })
+  await openApp(page, { consented: true })
+  await expect(home(page).locator('.home-goods')).toHaveText('加载中...')
+  await expect(home(page)).not.toContainText('亲，商品还没上架哦！')
+  await snap(page, 'home-hung')
+
+  await tab(page, '分类').click()
+  await expect(currentPage(page, 'pages/goods/goodsSecond/goodsSecond')).toBeVisible()
+})
+
+test('a broken home says so, and its retry loads the page once the server is back', async ({
+  page,
+  standIn,
+}) => {
+  for (const route of ['GET api/Index/GetIndexData', 'GET api/Customer/GetCategorySortStockData']) {
+    await standIn.fault({ route, kind: 500, times: 1 })
+  }
+  await openApp(page, { consented: true })
+  const failure = home(page).locator('.home-failure')
+  await expect(failure).toHaveCount(1)
+  await expect(failure).toContainText('服务器错误，请稍后重试')
+  await snap(page, 'home-failed')
+
+  await failure.locator('.home-failure__retry').click()
+  await expect(home(page).locator('.product-item')).toHaveCount(10)
+  await expect(home(page).locator('.home-banner__img')).toHaveCount(5)
+  await expect(failure).toHaveCount(0)
+})
+
+test('while a live poster is made, the loading layer leaves the tab bar free', async ({ page, standIn }) => {
+  await seedStorage(page, {
+    privacyConsent: true,
+    member: members[0],
+    token: {
+      getTime: Math.round(Date.now() / 1000),
+      getToken: 'e2e-access-token',
+      refresh_token: 'e2e-refresh-token',
+      token_type: 'bearer',
+      expires_in: 7200,
+    },
+  })
+  await standIn.fault({ route: 'GET api/Good/GetQrcode', kind: 'hang' })
+  await openApp(page)
+  await home(page).locator('.home-live__share').first().click()
+  await expect(page.locator('.loadingmask')).toBeVisible()
+
+  const label = tab(page, '购物车')
+  const box = await label.boundingBox()
+  const hit = await page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('uni-tabbar')),
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  )
+  expect(hit).toBe(true)
+  await label.click()
+  await expect(currentPage(page, 'pages/goods/cart/cart')).toBeVisible()
+})
+
+test('the picture page opened first without a picture: consent on top, then a message and the way home, never a reload loop', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page, { route: 'pages/index/addImage/addImage' })
+  await page.getByText('同意并接受', { exact: true }).click()
+  await expect(consentDialog(page)).toHaveCount(0)
+
+  const alone = currentPage(page, 'pages/index/addImage/addImage')
+  await expect(alone.locator('.add-image__message')).toHaveText('图片地址有误，无法显示')
+  await page.waitForTimeout(1500)
+  expect(await standIn.requests('GET api/agent/GetAppInfo')).toHaveLength(1)
+  await snap(page, 'add-image-missing')
+
+  await alone.getByText('返回首页', { exact: true }).click()
+  await expect(home(page).locator('.product-item').first()).toBeVisible()
 })

@@ -1,8 +1,16 @@
 import { shareInviteID } from '@/app/share'
 import { parseQueryString } from '@/app/query'
-import { bannerUrl } from '@/components/banner/banner'
+import { bannerItemsOf, bannerUrl } from '@/components/banner/banner'
+import { statusBarHeightOf } from '@/components/page/page'
 import type { BannerItem, CategoryRecord } from '@/types/catalogue'
-import type { CouponCard, CouponRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } from '@/types/home'
+import type {
+  CouponCard,
+  CouponRecord,
+  HomeDataRecord,
+  LiveRoomRecord,
+  NoticeRecord,
+  ShareInfoRecord,
+} from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 import type { PosterConfig } from '@/types/poster'
 import { linkTo, to } from '@/app/links'
@@ -65,6 +73,33 @@ export function showsZones(zones: readonly unknown[]): boolean {
  */
 export function tabAfterReload(currentIndex: number, before: number, after: number): number {
   return before === after && currentIndex < after ? currentIndex : 0
+}
+
+/** What a home data answer sets on the page. */
+export interface IndexDataState extends HomeSections {
+  CouponImageUrl: string
+  HasCoupon: boolean
+  banner: BannerItem[]
+  bannerCurrent: number
+  coupons: CouponCard[]
+  categories: CategoryRecord[]
+  currentIndex: number
+}
+
+/** The page's state from a home data answer; the selected tab as `tabAfterReload` keeps it. */
+export function indexDataState(data: HomeDataRecord, currentIndex: number, tabCount: number): IndexDataState {
+  const categories = data.CategoryData ?? []
+  const sections = sectionsOf(categories)
+  return {
+    CouponImageUrl: data.CouponImageUrl ?? '',
+    HasCoupon: data.HasCoupon === true,
+    banner: bannerItemsOf(data.BannerData),
+    bannerCurrent: 0,
+    coupons: couponCardsOf(data.CouponData),
+    categories,
+    currentIndex: tabAfterReload(currentIndex, tabCount, sections.tabCate.length),
+    ...sections,
+  }
 }
 
 /** The list page a category icon or zone opens: "-1" is the recommended list. */
@@ -335,4 +370,23 @@ export function showsContact(member: MemberRecord | null | undefined): boolean {
 /** The height (px) of the empty goods area: what the window leaves under the tab strip. */
 export function emptyBoxHeight(windowHeight: number, statusBarHeight: number, navH: number): number {
   return Math.max(windowHeight - statusBarHeight - navH - 245, 0)
+}
+
+export interface SystemInfo {
+  windowHeight: number
+  windowWidth: number
+  statusBarHeight: number
+}
+
+/** The window's size and the status bar's height, px (0 for what the phone does not say). */
+export function systemOf(info: {
+  windowHeight?: unknown
+  windowWidth?: unknown
+  statusBarHeight?: unknown
+}): SystemInfo {
+  return {
+    windowHeight: Number(info.windowHeight) || 0,
+    windowWidth: Number(info.windowWidth) || 0,
+    statusBarHeight: statusBarHeightOf(info),
+  }
 }

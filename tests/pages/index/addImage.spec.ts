@@ -2,7 +2,21 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/app/appConfig'
-import { find, findAll, flush, openPage, pageStack, stubPage, tap, ui } from '../../support'
+import {
+  exists,
+  find,
+  findAll,
+  fire,
+  flush,
+  openPage,
+  pageStack,
+  server,
+  storage,
+  stubPage,
+  tap,
+  text,
+  ui,
+} from '../../support'
 
 // The full-screen picture a picture banner opens.
 
@@ -39,10 +53,44 @@ describe('the full-screen picture', () => {
     },
   )
 
-  it('opened on its own without a picture, returns to the home tab', async () => {
-    stubPage('pages/index/index', defineComponent({ render: () => h('view', 'home') }))
-    await openPage(PAGE)
+  it.each([[{}], [{ img: '' }], [{ img: '   ' }]])(
+    'opened on its own without a picture (%j), says so and offers the way home, without a loop',
+    async (query) => {
+      stubPage('pages/index/index', defineComponent({ render: () => h('view', 'home') }))
+      const page = await openPage(PAGE, query)
+      await flush()
+      expect(pageStack()).toEqual([PAGE])
+      expect(text(page, '.add-image__message')).toBe('图片地址有误，无法显示')
+      expect(exists(page, '.add-image__picture')).toBe(false)
+      expect(exists(page, '.add-image__retry')).toBe(false)
+
+      await tap(page, '.add-image__home')
+      expect(pageStack()).toEqual(['pages/index/index'])
+    },
+  )
+
+  it('opened first before the consent, stays put so the dialog can be answered', async () => {
+    storage.remove('privacyConsent')
+    const page = await openPage(PAGE)
     await flush()
+    expect(pageStack()).toEqual([PAGE])
+    expect(text(page, '.add-image__message')).toBe('图片地址有误，无法显示')
+    expect(server.calls()).toEqual([])
+  })
+
+  it('a picture that cannot be loaded says so; "重新加载" tries it again, "返回首页" goes home', async () => {
+    stubPage('pages/index/index', defineComponent({ render: () => h('view', 'home') }))
+    const page = await openPage(PAGE, { img: 'upload/banner/gone.png' })
+    await fire(page, '.add-image__picture', 'error', { errMsg: 'load fail' })
+    expect(text(page, '.add-image__message')).toBe('图片加载失败，请稍后重试')
+    expect(exists(page, '.add-image__picture')).toBe(false)
+
+    await tap(page, '.add-image__retry')
+    expect(exists(page, '.add-image__picture')).toBe(true)
+    expect(exists(page, '.add-image__message')).toBe(false)
+
+    await fire(page, '.add-image__picture', 'error', { errMsg: 'load fail' })
+    await tap(page, '.add-image__home')
     expect(pageStack()).toEqual(['pages/index/index'])
   })
 })

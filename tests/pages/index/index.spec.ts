@@ -1,12 +1,8 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages for the targets */
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
 import { posterPlatform, type PosterSurface } from '@/platform/poster'
-import type { BannerRecord, CategoryRecord } from '@/types/catalogue'
-import type { StockRecord } from '@/types/goods'
-import type { CouponRecord, HomeDataRecord, LiveRoomRecord, NoticeRecord } from '@/types/home'
-import type { MemberRecord } from '@/types/member'
+import type { HomeDataRecord, NoticeRecord } from '@/types/home'
 import {
   currentPage,
   exists,
@@ -30,164 +26,38 @@ import {
   ui,
   useFakeClock,
   type PageHandle,
-  type ServerCall,
-  toastText,
   ok,
   refused,
-  signIn as signInAs,
 } from '../../support'
+import {
+  category,
+  categories,
+  coupons,
+  DEFAULT_AVATAR,
+  goodsShown,
+  HOME,
+  homeData,
+  INDEX,
+  INVITE_CARD,
+  LIST,
+  LIVE,
+  MARQUEE,
+  names,
+  NOTICE,
+  openHome,
+  pageOf,
+  pageToast,
+  room,
+  rows,
+  scriptHome,
+  sent,
+  signIn,
+  stock,
+  stubTarget,
+} from './home.fixtures'
 
 // The home tab as a visitor and a member use it: the start chain, the sections, the goods list
 // with its tabs, sorts and paging, the shares, notices, marquee, live rooms and coupons.
-
-const HOME = 'pages/index/index'
-const LIST = 'GET api/Customer/GetCategorySortStockData'
-const INDEX = 'GET api/Index/GetIndexData'
-const LIVE = 'GET api/Customer/GetliveData'
-const NOTICE = 'GET api/Index/GetNotice'
-const MARQUEE = 'GET api/Agent/GetConfigValue'
-const DEFAULT_AVATAR = 'GET api/agent/GetConfigValue'
-const INVITE_CARD = 'GET api/Customer/GetInviteTitleInfo'
-
-const category = (
-  CategoryID: number,
-  Intro: string,
-  extra: Partial<CategoryRecord> = {},
-): CategoryRecord => ({
-  CategoryID,
-  CategoryName: `分类${CategoryID}`,
-  ParentIDs: `,${CategoryID},`,
-  ImageUrl: `upload/category/${CategoryID}.png`,
-  PosterUrl: `upload/category/${CategoryID}-poster.png`,
-  Intro,
-  ...extra,
-})
-
-const categories: CategoryRecord[] = [
-  category(101, '首页导航', { CategoryName: '新鲜水果' }),
-  category(102, '首页导航', { CategoryName: '时令蔬菜' }),
-  category(103, '首页图标', { CategoryName: '肉禽蛋品' }),
-  category(104, '首页图标', { CategoryName: '粮油调味' }),
-  category(105, '专区', { CategoryName: '休闲零食' }),
-  category(106, '', { CategoryName: '家居日用' }),
-  category(108, '专区', { CategoryName: '今日推荐', ParentIDs: '-1' }),
-  category(110, '会员中心', { CategoryName: '会员专享' }),
-]
-
-const banners: BannerRecord[] = [
-  { LinkUrl: '5001', ImageUrl: 'upload/banner/orange.png', LinkType: 1, Name: '赣南脐橙 产地直发' },
-  { LinkUrl: '#', ImageUrl: 'upload/banner/brand.png', LinkType: 1, Name: '品牌' },
-]
-
-const coupons: CouponRecord[] = [
-  {
-    CouponID: 801,
-    Name: '新人满减',
-    CouponType: 2,
-    CouponAmount: 20,
-    OrderMinAmount: 100,
-    StartDate: '2024-05-01',
-  },
-  {
-    CouponID: 802,
-    Name: '果蔬折扣',
-    CouponType: 1,
-    Discount: 0.85,
-    OrderMinAmount: 59,
-    StartDate: '2024-05-02',
-  },
-]
-
-function homeData(extra: Partial<HomeDataRecord> = {}): HomeDataRecord {
-  return {
-    CouponImageUrl: '',
-    HasCoupon: true,
-    BannerData: banners,
-    CouponData: coupons,
-    CategoryData: categories,
-    ...extra,
-  }
-}
-
-function stock(StockID: number): StockRecord {
-  return {
-    StockID,
-    ItemID: StockID,
-    ItemName: `商品${StockID}`,
-    ImageUrl: `https://f/${StockID}.png`,
-    SalePrice: 10,
-  }
-}
-
-/** `count` rows for a page, numbered after the page: page 2 of size 10 starts at 11. */
-function rows(count: number, pageIndex = 1): StockRecord[] {
-  return Array.from({ length: count }, (_, i) => stock((pageIndex - 1) * 10 + i + 1))
-}
-
-const pageOf = (call: ServerCall) => Number((call.data as { pageIndex: number }).pageIndex)
-const sent = (call: ServerCall) => call.data as Record<string, unknown>
-
-const room = (roomid: number, live_status: number): LiveRoomRecord => ({
-  roomid,
-  name: `直播间${roomid}`,
-  cover_img: `http://f.example.com/live/${roomid}.png`,
-  image_url: `https://f.example.com/live/${roomid}-wide.png`,
-  start_time: 1714528800,
-  end_time: 1714536000,
-  live_status,
-})
-
-interface Script {
-  data?: HomeDataRecord
-  /** Rows a list call answers with; three full pages of "全部" and an empty fourth by default. */
-  goods?: (call: ServerCall) => StockRecord[]
-  live?: LiveRoomRecord[]
-  notices?: NoticeRecord[]
-  marquee?: string
-}
-
-function scriptHome(script: Script = {}): void {
-  server.answer(INDEX, ok(script.data ?? homeData()))
-  server.answer(LIST, (call: ServerCall) =>
-    ok({ data: script.goods ? script.goods(call) : pageOf(call) <= 3 ? rows(10, pageOf(call)) : [] }),
-  )
-  server.answer(LIVE, ok(script.live ?? []))
-  server.answer(NOTICE, ok(script.notices ?? []))
-  server.answer(MARQUEE, ok(script.marquee ?? ''))
-  server.answer(DEFAULT_AVATAR, ok('upload/share/default.png'))
-}
-
-const MEMBER: MemberRecord = {
-  OpenID: 'member-open-id',
-  UserName: '林小禾',
-  LevelID: 2,
-  InviteID: 'OWN88',
-  ParentInviteID: 'UP66',
-}
-
-function signIn(member: Partial<MemberRecord> = {}): void {
-  signInAs({ ...MEMBER, ...member })
-}
-
-async function openHome(query: Record<string, string> = {}): Promise<PageHandle> {
-  return openPage(HOME, query)
-}
-
-/** What the page's own toast shows now. */
-function pageToast(page: PageHandle): string | undefined {
-  return toastText(page)
-}
-
-const names = (page: PageHandle, selector: string) =>
-  findAll(page, selector).map((el) => el.textContent?.trim())
-
-/** The goods names shown, in order. */
-const goodsShown = (page: PageHandle) => names(page, '.product-item__name')
-
-/** A page standing in for a target, to see where a tap leads and with which query. */
-function stubTarget(route: string): void {
-  stubPage(route, defineComponent({ render: () => h('view', { class: 'stub' }, route) }))
-}
 
 beforeEach(() => {
   storage.set('privacyConsent', true)
