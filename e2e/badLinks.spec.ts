@@ -74,7 +74,6 @@ const KNOWN: Record<string, string> = {
     'the server refuses, the page still shows a ¥0 shell with buy buttons',
   'tagList with no tagList': 'a blank page',
   'playBill with a stock of wrong types': 'draws a poster with an empty price and a code for s=abc',
-  'addImage with no img': 'navigateBack without a page below reopens the page: a reload loop',
 }
 
 /** More calls than this of one route within the watch (4 s) means the page is looping. */

@@ -112,8 +112,6 @@ const FAULTS: Fault[] = [
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */
 const KNOWN: Record<string, string> = {
-  ...each('index', ['500', '401', 'status false', '431'], 'the empty-shop line shows after a failed load'),
-  'index hang': 'no waiting state, and the empty-shop line shows while the home data is on its way',
   ...each(
     'goodsDetail',
     ['500', '401', 'status false', 'time-out', '431'],

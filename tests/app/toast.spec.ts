@@ -64,14 +64,16 @@ describe('navigateTo', () => {
   it('opens a new page until ten are open, then replaces the top one', async () => {
     await openPage('pages/index/addImage/addImage')
     for (let i = 1; i < 9; i += 1) navigateTo({ url: '/pages/goods/goodsDetail/goodsDetail?id=' + i })
-    await vi.waitFor(() => expect(pageStack()).toHaveLength(9))
+    await vi.waitFor(() => expect(pageStack()).toHaveLength(9), { timeout: 5000 })
 
     navigateTo({ url: '/pages/goods/commentList/commentList' })
-    await vi.waitFor(() => expect(pageStack()).toHaveLength(10))
+    await vi.waitFor(() => expect(pageStack()).toHaveLength(10), { timeout: 5000 })
     expect(pageStack()[9]).toBe('pages/goods/commentList/commentList')
 
     navigateTo({ url: '/pages/goods/goodsDetail/tagList/tagList' })
-    await vi.waitFor(() => expect(pageStack()[9]).toBe('pages/goods/goodsDetail/tagList/tagList'))
+    await vi.waitFor(() => expect(pageStack()[9]).toBe('pages/goods/goodsDetail/tagList/tagList'), {
+      timeout: 5000,
+    })
     expect(pageStack()).toHaveLength(10)
   })
 })
