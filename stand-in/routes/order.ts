@@ -54,12 +54,13 @@ function priceOf(body: OrderBody, settlement: Settlement, pickup: boolean) {
   if (body.IsExchangePoint && settlement.points > pointsOf(String(body.openID)))
     return { refused: '积分不足' }
   const address = body.addressParam ?? {}
-  const freight = pickup ? undefined : freightTo(address.provinceName ?? '', settlement.goodsTotal)
-  if (freight && !freight.AddressSuport) return { refused: '该地址暂不支持配送' }
+  // The settlement's freight counts in both ways, as the checkout counts it.
+  const freight = freightTo(address.provinceName ?? '', settlement.goodsTotal)
+  if (!pickup && !freight.AddressSuport) return { refused: '该地址暂不支持配送' }
   const coupon = couponID === null ? 0 : (settlement.usableCoupons.get(couponID) ?? 0)
   const points = body.IsExchangePoint ? settlement.pointsMoney : 0
   const insurance = body.IsUsedFreightInsurance ? settlement.insurance : 0
-  const expressFee = fen(freight?.ExpressFee ?? 0)
+  const expressFee = fen(freight.ExpressFee)
   const total = Math.max(0, settlement.goodsTotal + expressFee - coupon - points + insurance)
   return { couponID, coupon, points, insurance, expressFee, total }
 }
