@@ -242,14 +242,16 @@ describe('settling', () => {
 })
 
 describe('showing and loading', () => {
-  it('sends a visitor to sign in and asks the cart nothing', async () => {
+  it('asks a visitor’s cart nothing and offers to sign in over the cart, keeping the way back', async () => {
     visitor()
     server.answer(MEMBER_CHECK, refused('请先登录'))
-    await openPage(CART)
-    expect(server.calls(LINES)).toHaveLength(0)
-    expect(server.calls(HOT)).toHaveLength(0)
+    const page = await openPage(CART)
+    expect(server.calls()).toHaveLength(0)
+    expect(text(page, '.cart-empty__text')).toBe('登录后可查看购物车')
+
+    await tap(page, '.cart-empty__sign-in')
     expect(server.calls(MEMBER_CHECK)).toHaveLength(1)
-    expect(currentPage().route).toBe('pages/index/login/login')
+    expect(pageStack()).toEqual([CART, 'pages/index/login/login'])
   })
 
   it('loads the cart and one page of ten popular goods, and draws no loading layer', async () => {
