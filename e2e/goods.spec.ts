@@ -111,6 +111,7 @@ test('home → goods → a variant into the cart → the cart tab', async ({ pag
   await detail(page).locator('.gd-bar__cart').click()
   await expect(currentPage(page, CART)).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/${CART}$`))
+  await expect(currentPage(page, CART).locator('.cart-line').filter({ hasText: '5斤装/大果' })).toBeVisible()
 })
 
 test('buy now opens the checkout with the stock, the quantity and the purchase notice', async ({ page }) => {

@@ -1,12 +1,16 @@
 import type { AppInfoRecord } from '../src/types/tenant'
+import type { ApiEnvelope } from './reply'
 import { appInfo } from './fixtures/appInfo'
+import { startingCart } from './fixtures/orders'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
 export interface StandInState {
   appInfo: Required<AppInfoRecord>
-  /** Every cart line added since the reset, of every member (by the `openID` that was sent). */
+  /** Every cart line of every member (by the `openID` that was sent); the sample member's to start. */
   cart: CartLine[]
+  /** The orders submitted since the reset, oldest first. */
+  orders: StandInOrder[]
 }
 
 /** One stock in one member's cart. */
@@ -18,6 +22,48 @@ export interface CartLine {
   Number: number
 }
 
+/** One line of a submitted order. */
+export interface StandInOrderLine {
+  OrderItemID: number
+  StockID: number
+  ItemName: string
+  StockName: string
+  ImageUrl: string
+  Number: number
+  Price: number
+}
+
+/** A submitted order, as the later order pages will want it. Amounts are yuan. */
+export interface StandInOrder {
+  OrderID: number
+  PayNo: string
+  OpenID: string
+  /** The page load that submitted it: a repeat with the same id gets `answer` again. */
+  PageUniqueID: string
+  /** 1 unpaid. */
+  OrderStatus: number
+  OrderStatusText: string
+  CreateDate: string
+  PackageDeliveryType: number
+  ShopID: number | null
+  Receiver: string
+  ReceiverMobile: string
+  Address: string
+  TotalPrice: number
+  ExpressFee: number
+  CouponID: number | null
+  CouponAmount: number
+  ExchangePoint: number
+  ExchangePointAmount: number
+  FreightInsurance: number
+  /** What the order costs after every deduction. */
+  PayAmount: number
+  PayChannel: number
+  AmountPay: number
+  ApiOrderItemList: StandInOrderLine[]
+  answer: ApiEnvelope
+}
+
 export function createState(): StandInState {
-  return structuredClone({ appInfo, cart: [] })
+  return structuredClone({ appInfo, cart: startingCart(), orders: [] })
 }

@@ -1,4 +1,5 @@
 import type { PayParamsRecord } from '@/platform/payment'
+import type { ActiveDataRecord } from '@/types/activeData'
 import type { ShareTemplateRecord, ShareTypeRecord } from '@/types/posterLibrary'
 import type { QiniuTokenRecord } from '@/types/upload'
 import { call } from './client'
@@ -23,3 +24,6 @@ export const qiniuToken = () => call<QiniuTokenRecord | null>(endpoints.qiniuTok
 /** The wallet payment of a top-up. */
 export const payRecharge = (Money: number | string, PayOpenID: string) =>
   call<PayParamsRecord | null>(endpoints.wxPayByRecharge, { Money, PayOpenID })
+
+/** The member's activity figures: points, salary and award totals. */
+export const activeData = () => call<ActiveDataRecord | null>(endpoints.myActiveData)

@@ -12,6 +12,7 @@ export interface Endpoint {
 
 const get = (path: string): Endpoint => ({ method: 'GET', path })
 const post = (path: string): Endpoint => ({ method: 'POST', path })
+const del = (path: string): Endpoint => ({ method: 'DELETE', path })
 
 export const endpoints = {
   // Tenant settings, members and tokens
@@ -56,6 +57,15 @@ export const endpoints = {
   qiniuToken: get('api/Account/GetQiniuToken'),
   singleUpload: post('api/Account/SingleUpload'),
   wxPayByRecharge: post('api/Payment/WxPayByRecharge'),
+  myActiveData: get('api/Account/GetMyActiveData'),
+
+  // Cart and checkout
+  cartData: get('api/Order/QueryApiCartData'),
+  removeCart: del('api/Good/RemoveCart'),
+  hotGoodStock: get('api/Customer/GetHotGoodStock'),
+  orderCheck: get('api/Order/GetOrderCheck'),
+  byNowExpressFee: get('api/order/GetByNowExpressFee'),
+  submitOrder: post('api/Order/SubmitOrder'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

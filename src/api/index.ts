@@ -2,9 +2,11 @@
 //   import { goods } from '@/api'
 //   goods.detail(stockID).then((answer) => { if (answer.status === true) ... })
 export * as account from './account'
+export * as cart from './cart'
 export * as catalogue from './catalogue'
 export * as goods from './goods'
 export * as home from './home'
+export * as order from './order'
 export * as store from './store'
 export * as tenant from './tenant'
 export { endpoints, routeOf, type Endpoint } from './endpoints'

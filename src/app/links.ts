@@ -19,6 +19,7 @@ interface QueryKeys {
   playBill: 'item'
   messageDetail: 'id' | 'name' | 'article'
   coupon: 'data'
+  orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

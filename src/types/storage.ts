@@ -1,6 +1,7 @@
 import type { TokenRecord } from './api'
 import type { ShareInfoRecord } from './home'
 import type { MemberRecord } from './member'
+import type { OrderAddressChoice } from './order'
 import type { StoreRecord } from './store'
 
 // Every local-storage key the app reads or writes, with the shape of its value.
@@ -34,6 +35,8 @@ export interface StorageRecords {
   history: string[]
   /** The profile the user granted at sign-in; the goods poster falls back to its avatar. */
   userInfo: UserProfileRecord
+  /** The address book's choice in pick mode; the page that opened the book takes and removes it. */
+  orderAddress: OrderAddressChoice
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -68,15 +68,15 @@ export const goodsRoutes: Route[] = [
       if (!Number.isInteger(number) || number < 1) return fail('请选择购买数量')
       const openID = String(fields.openID ?? '')
       const line = state.cart.find((l) => l.OpenID === openID && l.StockID === Number(stock.StockID))
-      // IsAdd false sets the line's quantity instead of adding to it.
-      const inCart = String(fields.IsAdd) === 'false' ? 0 : (line?.Number ?? 0)
+      // Only IsAdd true adds; without it (the cart's stepper) the number is the line's new quantity.
+      const inCart = String(fields.IsAdd) === 'true' ? (line?.Number ?? 0) : 0
       const units = Number(stock.StockNum ?? 0)
       if (units < 1) return fail('该商品已售罄')
       if (inCart + number > units) return fail(`库存不足，最多还能加入${Math.max(0, units - inCart)}件`)
       if (line) line.Number = inCart + number
       else
         state.cart.push({
-          CartID: state.cart.length + 1,
+          CartID: Math.max(0, ...state.cart.map((l) => l.CartID)) + 1,
           OpenID: openID,
           ItemID: Number(stock.ItemID),
           StockID: Number(stock.StockID),

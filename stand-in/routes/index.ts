@@ -1,9 +1,11 @@
 import type { Route } from '../router'
 import { agentRoutes } from './agent'
+import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { commentRoutes } from './comments'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
+import { orderRoutes } from './order'
 import { posterRoutes } from './poster'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
@@ -14,4 +16,6 @@ export const routes: Route[] = [
   ...commentRoutes,
   ...goodsRoutes,
   ...posterRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
 ]

@@ -66,7 +66,7 @@ describe('request', () => {
 
   it('opens the sign-in page instead of sending when a token is needed and none is stored', async () => {
     storage.set('openID', 'device1')
-    await openPage('pages/goods/cart/cart')
+    await openPage('pages/balance/balance')
     const { answers, callback } = collect()
 
     request('api/Order/QueryApiCartData', 'GET', {}, callback)

@@ -2,9 +2,9 @@ import { currentPage, openPage, pageRoutes, tabBarRoutes, text } from '../suppor
 
 describe('the app pages through the runtime', () => {
   it('opens a page with its query', async () => {
-    const cart = await openPage('pages/goods/cart/cart', { i: 'C' })
-    expect(cart.options).toEqual({ i: 'C' })
-    expect(text(cart)).toContain('页面建设中')
+    const page = await openPage('pages/balance/balance', { i: 'C' })
+    expect(page.options).toEqual({ i: 'C' })
+    expect(text(page)).toContain('页面建设中')
   })
 
   it('opens a subpackage placeholder page from a tab page', async () => {

@@ -138,6 +138,13 @@ export function answerAll(goods = detail()): void {
   server.answer(BUYERS, ok([]))
   server.answer(LIVE, ok([]))
   server.answer(RECOMMENDED, ok({ data: [] }))
+  // The checkout and the cart this page opens wait on their own first calls.
+  const nextPages = [
+    'GET api/Account/GetMyActiveData',
+    'GET api/Order/QueryApiCartData',
+    'GET api/Customer/GetHotGoodStock',
+  ]
+  for (const route of nextPages) server.hang(route)
 }
 
 /** Opens the goods page with its answers scripted and lets the whole load chain run. */
