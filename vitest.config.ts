@@ -19,6 +19,9 @@ export default defineConfig({
     // The mini program build's own run needs the build: vitest.mp.config.ts (npm run test:mp).
     exclude: ['tests/mp/**', 'node_modules/**'],
     setupFiles: ['tests/support/setup.ts'],
+    // A file's first test also compiles the page it opens; on a busy machine that alone can take
+    // seconds, so the limit is wider than the default five.
+    testTimeout: 15_000,
     // uni-ui ships .vue and ESM .js sources: compile them like the app's own.
     server: { deps: { inline: [/@dcloudio\/uni-ui/] } },
   },

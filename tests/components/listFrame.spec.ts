@@ -3,7 +3,8 @@ import { h, reactive } from 'vue'
 import listFrame from '@/components/listFrame/listFrame.vue'
 import { pagedList, type PageAsk } from '@/app/pagedList'
 import type { ApiAnswer } from '@/types/api'
-import { currentPage, exists, flush, ok, openPage, refused, stubPage, tap, text } from '../support'
+import { agreeToConsent } from '@/app/consent'
+import { currentPage, exists, flush, ok, openPage, refused, storage, stubPage, tap, text } from '../support'
 
 // A list whose pages the test answers one by one.
 function scriptedList(pageSize = 2) {
@@ -125,6 +126,7 @@ describe('the list frame', () => {
   })
 
   it('with the page’s overlay up draws it under the bars instead of its own waiting sign', async () => {
+    storage.set('privacyConsent', true)
     const scripted = scriptedList()
     void scripted.list.reload()
     const frame = mountFrame(scripted.list, { mask: true })
@@ -132,6 +134,17 @@ describe('the list frame', () => {
     expect(exists(frame, '.list-frame__waiting')).toBe(false)
     expect(exists(frame, '.loadingmask.list-frame__mask')).toBe(true)
     expect(text(frame, '.loadingmask')).toBe('加载中')
+  })
+
+  it('keeps the overlay away until the user has agreed to the consent dialog', async () => {
+    const scripted = scriptedList()
+    void scripted.list.reload()
+    const frame = mountFrame(scripted.list, { mask: true })
+    await flush()
+    expect(exists(frame, '.loadingmask')).toBe(false)
+    agreeToConsent()
+    await flush()
+    expect(exists(frame, '.loadingmask.list-frame__mask')).toBe(true)
   })
 
   it.each([
