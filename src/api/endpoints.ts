@@ -56,6 +56,15 @@ export const endpoints = {
   qiniuToken: get('api/Account/GetQiniuToken'),
   singleUpload: post('api/Account/SingleUpload'),
   wxPayByRecharge: post('api/Payment/WxPayByRecharge'),
+
+  // Sign-in, registration and password recovery
+  inviteUserInfo: get('api/agent/GetInviteUserInfo'),
+  userAutoRegister: post('api/Agent/UserAutoRegister'),
+  login: post('api/Agent/Login'),
+  validateCode: get('api/Agent/ValidateCode'),
+  validateUser: post('api/Agent/ValidateUser'),
+  findPwd: post('api/Agent/FindPwd'),
+  uploadMedia: post('api/WeixinMedia/UploadMedia'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -19,6 +19,8 @@ interface QueryKeys {
   playBill: 'item'
   messageDetail: 'id' | 'name' | 'article'
   coupon: 'data'
+  login: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -34,6 +34,10 @@ export interface StorageRecords {
   history: string[]
   /** The profile the user granted at sign-in; the goods poster falls back to its avatar. */
   userInfo: UserProfileRecord
+  /** Set from outside the app: the sign-in page asks for the consent tick first. */
+  showPrivacy: boolean
+  /** The article type the upgrade introduction opens with after a sign-in. */
+  articleTypeid: string
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -1,4 +1,5 @@
 import type { Route } from '../router'
+import { accountRoutes } from './account'
 import { agentRoutes } from './agent'
 import { catalogueRoutes } from './catalogue'
 import { commentRoutes } from './comments'
@@ -14,4 +15,5 @@ export const routes: Route[] = [
   ...commentRoutes,
   ...goodsRoutes,
   ...posterRoutes,
+  ...accountRoutes,
 ]
