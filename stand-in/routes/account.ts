@@ -1,7 +1,7 @@
 import { endpoints } from '../../src/api/endpoints'
 import type { MemberRecord } from '../../src/types/member'
 import { issueToken, memberIn } from '../auth'
-import { captchaCodes, captchaPicture, inviters, SMS_CODE } from '../fixtures/accounts'
+import { captchaCodes, captchaPicture, inviters, registeredCustomer, SMS_CODE } from '../fixtures/accounts'
 import { FILES } from '../fixtures/address'
 import { fail, ok, raw } from '../reply'
 import type { Route, RouteContext } from '../router'
@@ -34,6 +34,7 @@ function newMember(state: StandInState, fields: Record<string, string>): MemberR
   const number = state.accounts.list.length + 1
   const phone = fields.LoginID ?? ''
   return {
+    ...registeredCustomer,
     OpenID: fields.openID || `oLHG-new-${number}`,
     UserID: 20000 + number,
     LoginID: phone,
@@ -41,17 +42,8 @@ function newMember(state: StandInState, fields: Record<string, string>): MemberR
     Avatar: fields.Avatar || `${FILES}upload/avatar/default.png`,
     Mobile: phone,
     IsBindMobile: phone !== '',
-    LevelID: 1,
-    LevelName: '注册会员',
     InviteID: String(30000000 + number),
     ParentInviteID: fields.InviteID,
-    Amount: 0,
-    TotalSalary: 0,
-    CartNumber: 0,
-    IsManager: false,
-    IsShopManager: false,
-    CanShareGood: false,
-    CanPublishMaterial: false,
   }
 }
 

@@ -70,8 +70,17 @@ describe('the sign-in rules', () => {
   })
 })
 
+interface LinkRow {
+  link: string
+  query: Record<string, string>
+  stored?: string
+  keeps: string | undefined
+  sends: string
+  goods?: string
+}
+
 describe('reading the link', () => {
-  it.each([
+  it.each<LinkRow>([
     {
       link: 'stockID alone',
       query: { stockID: '5001' },
