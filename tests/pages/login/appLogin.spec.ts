@@ -1,3 +1,4 @@
+import { appConfig } from '@/app/appConfig'
 import {
   exists,
   find,
@@ -62,7 +63,7 @@ describe('the phone-and-password page', () => {
   it('shows the tenant logo, or the app logo when the tenant settings do not come', async () => {
     const page = await openPage(APP_LOGIN)
     expect(find(page, '.app-login__logo').getAttribute('src')).toBe(
-      'http://127.0.0.1:8787/files/upload/logo.png?imageView2/1/w/680/h/680/q/100|imageslim',
+      `${appConfig.fileHostUrl}upload/logo.png?imageView2/1/w/680/h/680/q/100|imageslim`,
     )
     ;(getApp() as { globalData: { appLogo: string } }).globalData.appLogo = ''
     server.answer(APP_INFO, refused('租户不存在'))

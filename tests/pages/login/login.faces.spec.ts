@@ -1,3 +1,4 @@
+import { appConfig } from '@/app/appConfig'
 import {
   exists,
   find,
@@ -47,7 +48,7 @@ async function chooseAvatar(page: PageHandle): Promise<void> {
 describe('the new-member face', () => {
   it('shows the default avatar until one is chosen', async () => {
     const page = await newUserFace()
-    expect(avatarSrc(page)).toBe('http://127.0.0.1:8787/files/upload/avatar/default.png?imageView2/2/w/200')
+    expect(avatarSrc(page)).toBe(`${appConfig.fileHostUrl}upload/avatar/default.png?imageView2/2/w/200`)
     expect(exists(page, '.loadingmask')).toBe(false)
   })
 
@@ -76,7 +77,7 @@ describe('the new-member face', () => {
       const page = await newUserFace()
       await chooseAvatar(page)
       expect(ui.lastToast).toEqual({ ...toast, icon: 'none', duration: 1500 })
-      expect(avatarSrc(page)).toBe('http://127.0.0.1:8787/files/upload/logo.png?imageView2/2/w/200')
+      expect(avatarSrc(page)).toBe(`${appConfig.fileHostUrl}upload/logo.png?imageView2/2/w/200`)
 
       await input(page, '.new-user__name', '小禾')
       await tap(page, '.new-user__save')

@@ -1,3 +1,4 @@
+import { appConfig } from '@/app/appConfig'
 import { openPage, pageStack, server, tap, text, ui } from '../../support'
 import { HOME, onSignInPhone } from './signIn.fixtures'
 
@@ -26,7 +27,7 @@ describe('the privacy policy page', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const page = await openPage(PAGE)
     await tap(page, '.privacy__link')
-    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8787/site/article.html?id=1', '_blank', 'noopener')
+    expect(open).toHaveBeenCalledWith(`${appConfig.tenantSiteUrl}article.html?id=1`, '_blank', 'noopener')
     expect(pageStack()).toEqual([PAGE])
     open.mockRestore()
   })
