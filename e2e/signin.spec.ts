@@ -124,3 +124,17 @@ test('a forgotten password is reset with the picture code and an SMS code', asyn
   await expect(toastOf(page)).toContainText('登录成功')
   await expect(currentPage(page, HOME)).toBeVisible()
 })
+
+test('while a sign-in waits for the server, the bar still leads back', async ({ page, standIn }) => {
+  await standIn.fault({ route: 'POST api/Agent/Login', kind: 'hang' })
+  await openApp(page, { consented: true, route: `${DETAIL}?id=5004` })
+  await expect(currentPage(page, DETAIL).locator('.gd-title__name')).toHaveText('山东烟台红富士')
+  await page.evaluate((route) => {
+    location.hash = `#/${route}`
+  }, APP_LOGIN)
+  await signInWith(page, '13800138000', 'lanhe888')
+  await expect(currentPage(page, APP_LOGIN).locator('.loadingmask')).toBeVisible()
+
+  await currentPage(page, APP_LOGIN).locator('.app-login__mark').first().click()
+  await expect(currentPage(page, DETAIL)).toBeVisible()
+})
