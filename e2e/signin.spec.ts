@@ -126,15 +126,18 @@ test('a forgotten password is reset with the picture code and an SMS code', asyn
 })
 
 test('while a sign-in waits for the server, the bar still leads back', async ({ page, standIn }) => {
-  await standIn.fault({ route: 'POST api/Agent/Login', kind: 'hang' })
+  // A slow answer rather than none: the call ends within the test, so nothing is left hanging.
+  await standIn.fault({ route: 'POST api/Agent/Login', kind: 'timeout', delayMs: 2500, times: 1 })
   await openApp(page, { consented: true, route: `${DETAIL}?id=5004` })
   await expect(currentPage(page, DETAIL).locator('.gd-title__name')).toHaveText('山东烟台红富士')
   await page.evaluate((route) => {
     location.hash = `#/${route}`
   }, APP_LOGIN)
+  const answered = page.waitForResponse((res) => res.url().includes('api/Agent/Login'))
   await signInWith(page, '13800138000', 'lanhe888')
   await expect(currentPage(page, APP_LOGIN).locator('.loadingmask')).toBeVisible()
 
   await currentPage(page, APP_LOGIN).locator('.app-login__mark').first().click()
   await expect(currentPage(page, DETAIL)).toBeVisible()
+  await answered
 })
