@@ -136,7 +136,8 @@ test('a visitor who taps buy is sent to sign in', async ({ page, standIn }) => {
   await detail(page).locator('.gd-bar__buy').click()
 
   await expect(currentPage(page, LOGIN)).toBeVisible()
-  expect(await standIn.requests('GET api/Agent/ValidMemberExpires')).toHaveLength(1)
+  // The detail's check, then the sign-in page's own.
+  await expect.poll(async () => (await standIn.requests('GET api/Agent/ValidMemberExpires')).length).toBe(2)
   expect(await standIn.requests('POST api/Good/AddCart')).toHaveLength(0)
 })
 

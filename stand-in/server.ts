@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { checkToken } from './auth'
 import { ControlError, TIMEOUT_DELAY_MS, parseAnswerSpec, parseFaultSpec, type Controls } from './controls'
 import { picturePng } from './pictures'
 import { BodyTooLarge, allowCors, readBody, readQuery, sendBytes, sendJson } from './http'
@@ -90,6 +91,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const answer = controls.takeAnswer(method, path)
     if (answer) return raw(answer.body, answer.httpStatus)
+    const refused = checkToken(request, state)
+    if (refused) return refused
     const route = findRoute(method, path)
     if (!route) {
       say(`stand-in: 没有这个接口 ${method} ${path}`)

@@ -1,5 +1,6 @@
 import type { AppInfoRecord } from '../src/types/tenant'
 import type { ApiEnvelope } from './reply'
+import { accounts, preIssuedTokens, type Account } from './fixtures/accounts'
 import { appInfo } from './fixtures/appInfo'
 import { startingCart } from './fixtures/orders'
 
@@ -11,6 +12,21 @@ export interface StandInState {
   cart: CartLine[]
   /** The orders submitted since the reset, oldest first. */
   orders: StandInOrder[]
+  /** Members who can sign in (fixtures, then registrations) and what the sign-in calls keep. */
+  accounts: AccountsState
+}
+
+export interface AccountsState {
+  list: Account[]
+  /** Issued access tokens → the member's OpenID. */
+  tokens: Record<string, string>
+  /** The picture code last handed to each device (by `openID`). */
+  captchas: Record<string, string>
+  /** Phone numbers an SMS code was sent to. */
+  smsSent: string[]
+  /** Picture codes and tokens handed out since the reset. */
+  captchasShown: number
+  tokensIssued: number
 }
 
 /** One stock in one member's cart. */
@@ -65,5 +81,13 @@ export interface StandInOrder {
 }
 
 export function createState(): StandInState {
-  return structuredClone({ appInfo, cart: startingCart(), orders: [] })
+  const accountsState: AccountsState = {
+    list: accounts,
+    tokens: preIssuedTokens,
+    captchas: {},
+    smsSent: [],
+    captchasShown: 0,
+    tokensIssued: 0,
+  }
+  return structuredClone({ appInfo, cart: startingCart(), orders: [], accounts: accountsState })
 }

@@ -66,6 +66,15 @@ export const endpoints = {
   orderCheck: get('api/Order/GetOrderCheck'),
   byNowExpressFee: get('api/order/GetByNowExpressFee'),
   submitOrder: post('api/Order/SubmitOrder'),
+
+  // Sign-in, registration and password recovery
+  inviteUserInfo: get('api/agent/GetInviteUserInfo'),
+  userAutoRegister: post('api/Agent/UserAutoRegister'),
+  login: post('api/Agent/Login'),
+  validateCode: get('api/Agent/ValidateCode'),
+  validateUser: post('api/Agent/ValidateUser'),
+  findPwd: post('api/Agent/FindPwd'),
+  uploadMedia: post('api/WeixinMedia/UploadMedia'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -6,6 +6,8 @@ declare global {
     readonly VITE_GEOCODER_URL?: string
     readonly VITE_PAYMENT_DEMO?: string
     readonly VITE_SUBSCRIBE_TEMPLATES?: string
+    readonly VITE_DEFAULT_INVITE_ID?: string
+    readonly VITE_DEFAULT_AVATAR_URL?: string
   }
 }
 
@@ -75,6 +77,10 @@ export const appConfig = {
   paymentDemo: env.VITE_PAYMENT_DEMO === '1',
   /** Subscription-message template ids per scene ("门店审核": [...]); none means nothing is asked. */
   subscribeTemplates: stringListEntries(readJsonObject(env.VITE_SUBSCRIBE_TEMPLATES)),
+  /** The tenant's own invite code (eight digits): a registration without a referrer sends it. */
+  defaultInviteID: env.VITE_DEFAULT_INVITE_ID || '10000001',
+  /** The avatar the new-member form shows until one is chosen: a file-host path or an address. */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR_URL || 'upload/avatar/default.png',
 }
 
 /** The upload host of an object-storage region, or "" for a region we do not know. */

@@ -20,6 +20,8 @@ interface QueryKeys {
   messageDetail: 'id' | 'name' | 'article'
   coupon: 'data'
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
+  login: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -13,6 +13,7 @@ import { appConfig } from './appConfig'
 import { whenConsented } from './consent'
 import { ensureId, getOpenID } from './identity'
 import { logger } from './logger'
+import { tokenRecordOf } from './signIn'
 import { readStorage, writeStorage } from './storage'
 import { goLogin } from './utils'
 
@@ -89,7 +90,7 @@ let renewal: Promise<boolean> | null = null
  * Fetches a new token for the stored member; resolves false when none can be had. While one
  * renewal is on its way, every caller shares it, so five 401s make one token call.
  */
-function fetchToken(): Promise<boolean> {
+export function fetchToken(): Promise<boolean> {
   renewal ??= whenConsented()
     .then(askToken)
     .finally(() => {
@@ -114,14 +115,7 @@ function askToken(): Promise<boolean> {
       timeout: TIMEOUT,
       success: (res) => {
         if (res.statusCode !== 200) return resolve(false)
-        const answer = res.data as TokenAnswer
-        writeStorage('token', {
-          getTime: Math.round(Date.now() / 1000),
-          getToken: answer.access_token,
-          refresh_token: answer.refresh_token,
-          token_type: answer.token_type,
-          expires_in: answer.expires_in,
-        })
+        writeStorage('token', tokenRecordOf(res.data as TokenAnswer))
         resolve(true)
       },
       fail: () => resolve(false),

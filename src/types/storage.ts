@@ -37,6 +37,10 @@ export interface StorageRecords {
   userInfo: UserProfileRecord
   /** The address book's choice in pick mode; the page that opened the book takes and removes it. */
   orderAddress: OrderAddressChoice
+  /** Set from outside the app: the sign-in page asks for the consent tick first. */
+  showPrivacy: boolean
+  /** The article type the upgrade introduction opens with after a sign-in. */
+  articleTypeid: string
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

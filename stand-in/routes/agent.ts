@@ -1,5 +1,5 @@
 import { endpoints } from '../../src/api/endpoints'
-import { memberOf } from '../fixtures/members'
+import { memberIn } from '../auth'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
 
@@ -12,8 +12,8 @@ export const agentRoutes: Route[] = [
   {
     // The membership check: a known member's record, else the member has to sign in again.
     ...endpoints.validMemberExpires,
-    handle: ({ query }) => {
-      const member = memberOf(query.openID)
+    handle: ({ query, state }) => {
+      const member = memberIn(state, query.openID)
       return member ? ok(member) : fail('会员信息已失效，请重新登录')
     },
   },

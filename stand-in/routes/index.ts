@@ -1,4 +1,5 @@
 import type { Route } from '../router'
+import { accountRoutes } from './account'
 import { agentRoutes } from './agent'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...posterRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...accountRoutes,
 ]

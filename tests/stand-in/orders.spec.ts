@@ -18,7 +18,11 @@ async function get<T = unknown>(path: string, query: Record<string, string | num
 async function send<T = unknown>(method: string, path: string, body: Record<string, unknown>, form = false) {
   const res = await fetch(`${base()}/${path}`, {
     method,
-    headers: { 'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
+    // A token the stand-in counts as issued: adding to the cart is a signed-in call.
+    headers: {
+      'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+      Authorization: 'bearer e2e-token',
+    },
     body: form
       ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
       : JSON.stringify(body),

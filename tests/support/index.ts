@@ -19,6 +19,7 @@ export {
   pageRoutes,
   tabBarRoutes,
   stubPage,
+  unstubPage,
   MAX_DEPTH,
   type PageEntry,
   type PageQuery,
@@ -52,3 +53,4 @@ export {
 export { useFakeClock, type FakeClock } from './clock'
 export { geolocation } from './geolocation'
 export { ok, refused, visitor, signIn, MEMBER, TOKEN } from './people'
+export { realSignInPage, SIGN_IN_ROUTE } from './signInLanding'

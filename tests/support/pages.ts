@@ -292,6 +292,11 @@ export function clearStubs(): void {
   stubs.clear()
 }
 
+/** The route opens its real page again. */
+export function unstubPage(route: string): void {
+  stubs.delete(route.replace(/^\/+/, ''))
+}
+
 async function load(route: string): Promise<Component> {
   if (!pageInfo.has(route)) throw new ApiFail(`page "${route}" is not found`)
   const stub = stubs.get(route)

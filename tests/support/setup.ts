@@ -9,6 +9,7 @@ import { clearStubs, closeAll, runtimePlugin, useInstaller } from './pages'
 import { geolocation, installGeolocation } from './geolocation'
 import { resetPlatform } from './platform'
 import { server, unansweredReport } from './server'
+import { standInSignInPage } from './signInLanding'
 import { storage } from './storage'
 import { ui } from './ui'
 
@@ -26,6 +27,7 @@ enableAutoUnmount(afterEach)
 function freshPlatform(): void {
   closeAll()
   clearStubs()
+  standInSignInPage()
   storage.clear()
   server.reset()
   ui.reset()

@@ -23,6 +23,8 @@ export interface Recorded {
   navigation: string[]
   loading: string[]
   toasts: string[]
+  /** The app's own log lines (its real-time log): what it reports, not what went wrong in it. */
+  log: string[]
   exits: number
 }
 
@@ -110,7 +112,7 @@ export function createWx(apiBaseUrl: string): FakeWx {
   const storage = new Map<string, unknown>()
   const findRoute = createRouter(routes)
   let state: StandInState = createState()
-  const recorded: Recorded = { calls: [], navigation: [], loading: [], toasts: [], exits: 0 }
+  const recorded: Recorded = { calls: [], navigation: [], loading: [], toasts: [], log: [], exits: 0 }
   const basePath = new URL(apiBaseUrl).pathname
 
   function request(options: Callbacks & { url: string; method?: string; data?: unknown; header?: object }) {
@@ -206,6 +208,10 @@ export function createWx(apiBaseUrl: string): FakeWx {
       succeed(options, {}, 'hideLoading')
     },
     showToast: record(recorded.toasts, 'showToast'),
+    getRealtimeLogManager: () => {
+      const keep = (...args: unknown[]) => void recorded.log.push(args.map(String).join(' '))
+      return { info: keep, warn: keep, error: keep }
+    },
     // the position, allowed (the grocery tab asks for it first)
     getSetting: (options: Callbacks) => succeed(options, { authSetting: { 'scope.userLocation': true } }),
     authorize: (options: Callbacks) => succeed(options, {}, 'authorize'),
