@@ -6,6 +6,7 @@ import { toast } from '@/app/toast'
 import type { ContactSource } from '@/platform/wechat'
 import type { CommentCard } from '@/types/comments'
 import type { GoodsDetailItem, RecentBuyerRecord, RecordId, SkuRuleRecord } from '@/types/goods'
+import type { LiveRoomRecord } from '@/types/home'
 import { PurchaseGuard } from './goodsDetail.buying'
 import { PageTimers, SaleClock } from './goodsDetail.clock'
 import {
@@ -48,6 +49,9 @@ export function blankGoodsInfo(): GoodsInfo {
     ApiGoodItemTagList: [],
   }
 }
+
+/** What the page shows: the goods, that it waits for them, why they failed, or a broken link. */
+export type GoodsState = 'loading' | 'ready' | 'failed' | 'broken'
 
 /** What one page keeps beside its data: the goods as received, its clocks, guards and loads. */
 export class DetailHeld {
@@ -154,6 +158,9 @@ async function fetchBuyers(itemID: RecordId): Promise<BuyersLoad> {
 /** The page's fields the detail chain reads and sets. */
 export interface LoadingPage extends Omit<ShownFields, 'commentList' | 'current'> {
   StockID: string
+  goodsState: GoodsState
+  /** Why the goods could not be shown. */
+  goodsMessage: string
   showLoading: boolean
   current: number
   commentList: CommentCard[]
@@ -170,6 +177,7 @@ export interface LoadingPage extends Omit<ShownFields, 'commentList' | 'current'
  */
 export function loadDetail(page: LoadingPage): void {
   const ticket = page.held.loads.next()
+  if (page.goodsState !== 'ready') page.goodsState = 'loading'
   void fetchDetail(page.StockID).then((load) => {
     if (!page.held.isCurrent(ticket)) return
     if (load.failed) return chainFailed(page, load.message)
@@ -185,6 +193,7 @@ export function loadDetail(page: LoadingPage): void {
 function showDetail(page: LoadingPage, built: DetailState, sysDate: string): void {
   page.held.keep(built, sysDate)
   Object.assign(page, shownFields(built, sysDate, page.current))
+  page.goodsState = 'ready'
   watchSaleWindow(page)
   // The header has its real height only now.
   page.held.timers.later(300, () => page.measureTabs())
@@ -203,11 +212,18 @@ function watchSaleWindow(page: LoadingPage): void {
   })
 }
 
-/** A step of the detail chain failed: no overlay, no refresh spinner, and why. */
+/**
+ * A step of the detail chain failed: no overlay, no refresh spinner, and why. Goods not shown
+ * yet give way to the failure and its retry, never to an empty shell that offers to sell.
+ */
 function chainFailed(page: LoadingPage, message?: unknown): void {
+  const text = typeof message === 'string' && message ? message : '出现错误！'
   page.showLoading = false
   uni.stopPullDownRefresh()
-  toast(typeof message === 'string' && message ? message : '出现错误！')
+  toast(text)
+  if (page.goodsState === 'ready') return
+  page.goodsState = 'failed'
+  page.goodsMessage = text
 }
 
 function loadBuyers(page: LoadingPage, itemID: RecordId, ticket: number): void {
@@ -216,5 +232,14 @@ function loadBuyers(page: LoadingPage, itemID: RecordId, ticket: number): void {
     if (load.failed) return chainFailed(page, load.message)
     page.userList = load.buyers
     page.held.timers.later(100, () => uni.stopPullDownRefresh())
+  })
+}
+
+/** The live rooms that sell the page's stock; a refusal says why and changes nothing. */
+export function loadLiveRooms(page: { StockID: string; liveRoms: LiveRoomRecord[]; held: DetailHeld }): void {
+  void goods.liveRoomsOf({ stockID: page.StockID }).then((answer) => {
+    if (page.held.closed) return
+    if (answer.status === true) page.liveRoms = answer.data ?? []
+    else toast(answer.message)
   })
 }
