@@ -16,10 +16,10 @@ const LOGIN = 'pages/index/login/login'
 const MEMBER = members[0]
 
 /** A member signed in on this phone: the record and a token, as the sign-in pages store them. */
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, member = MEMBER): Promise<void> {
   await seedStorage(page, {
     privacyConsent: true,
-    member: MEMBER,
+    member,
     token: {
       getTime: Math.round(Date.now() / 1000),
       getToken: 'e2e-access-token',
@@ -171,6 +171,30 @@ test('a member makes the goods poster and sees it on the share card', async ({ p
 
   await card.locator('.share-img__picture').click()
   await expect(page.locator('.shade')).toHaveCount(0)
+})
+
+test('a member who must bind a phone gets the dialog above the chooser', async ({ page, standIn }) => {
+  const unbound = { ...MEMBER, LoginID: 'lin_xiaohe', Mobile: '', IsBindMobile: true }
+  await standIn.answer({
+    route: 'GET api/Agent/ValidMemberExpires',
+    body: { status: true, message: '', data: unbound },
+  })
+  await signIn(page, unbound)
+  await openGoods(page, 5001)
+  await detail(page).locator('.gd-bar__buy').click()
+  await sheet(page).locator('.sku__button').click()
+
+  const button = page.locator('.gd-dialog__button')
+  await expect(button).toBeVisible()
+  const box = await button.boundingBox()
+  if (!box) throw new Error('the dialog has no button')
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.gd-dialog') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(onTop).toBe(true)
+  await page.waitForTimeout(300)
+  await snap(page, 'goods-bind-phone')
 })
 
 test.describe('when the goods cannot be shown', () => {

@@ -12,6 +12,7 @@ import { PageTimers, SaleClock } from './goodsDetail.clock'
 import {
   buildDetail,
   maskBuyerName,
+  pinOffset,
   serverTime,
   type CurrentStock,
   type DetailState,
@@ -167,8 +168,8 @@ export interface LoadingPage extends Omit<ShownFields, 'commentList' | 'current'
   userList: RecentBuyerRecord[]
   held: DetailHeld
   $nextTick(): Promise<unknown>
-  /** Measures the header for the pinned tabs. */
-  measureTabs(): void
+  /** The scroll offset past which the section tabs are pinned. */
+  stop: number
 }
 
 /**
@@ -196,7 +197,18 @@ function showDetail(page: LoadingPage, built: DetailState, sysDate: string): voi
   page.goodsState = 'ready'
   watchSaleWindow(page)
   // The header has its real height only now.
-  page.held.timers.later(300, () => page.measureTabs())
+  page.held.timers.later(300, () => measureTabs(page))
+}
+
+/** Where the section tabs pin: the header's height ("f0") less the strip's ("f0-1"). */
+export function measureTabs(page: { stop: number }): void {
+  const query = uni.createSelectorQuery().in(page)
+  query.select('#f0').boundingClientRect()
+  query.select('#f0-1').boundingClientRect()
+  query.exec((result: unknown) => {
+    const [header, strip] = (Array.isArray(result) ? result : []) as Array<{ height?: number } | null>
+    page.stop = pinOffset(Number(header?.height ?? 0), Number(strip?.height ?? 0))
+  })
 }
 
 /** Opens or closes buying when the sale starts or ends, without a refresh. */
