@@ -28,7 +28,10 @@ import {
   ok,
   refused,
   visitor,
+  warmUp,
 } from './goodsDetail.fixtures'
+
+beforeAll(warmUp)
 
 let clock: FakeClock
 beforeEach(() => {

@@ -140,6 +140,14 @@ export function answerAll(goods = detail()): void {
   server.answer(RECOMMENDED, ok({ data: [] }))
 }
 
+/**
+ * Loads the page's modules once per file, so the first test does not pay for compiling the page
+ * and its parts (a hook may take longer than a test).
+ */
+export async function warmUp(): Promise<void> {
+  await import('@/pages/goods/goodsDetail/goodsDetail.vue')
+}
+
 /** Opens the goods page with its answers scripted and lets the whole load chain run. */
 export async function openDetail(
   clock: FakeClock,
