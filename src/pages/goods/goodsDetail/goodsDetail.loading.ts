@@ -3,9 +3,8 @@ import { logger } from '@/app/logger'
 import { LoadTickets } from '@/app/paging'
 import { readStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
-import type { ContactSource } from '@/platform/wechat'
 import type { CommentCard } from '@/types/comments'
-import type { GoodsDetailItem, RecentBuyerRecord, RecordId, SkuRuleRecord } from '@/types/goods'
+import type { GoodsDetailItem, RecentBuyerRecord, RecordId } from '@/types/goods'
 import type { LiveRoomRecord } from '@/types/home'
 import { PurchaseGuard } from './goodsDetail.buying'
 import { PageTimers, SaleClock } from './goodsDetail.clock'
@@ -103,28 +102,14 @@ async function fetchDetail(stockID: string): Promise<DetailLoad> {
 }
 
 /** The page's data keys that a detail answer sets. */
-export interface ShownFields {
-  goodsInfo: GoodsInfo
+export type ShownFields = Omit<DetailState, 'item' | 'stocks' | 'sale' | 'article' | 'commentList'> & {
   commentList?: CommentCard[]
-  banner: string[]
-  VideoUrl: string
   current?: number
-  IsSeckill: boolean
-  IsSingleOrder: boolean
   isOver: boolean
   isNoStart: boolean
   leftTime: string
   sysTimer: string
-  CurStock: Partial<CurrentStock>
-  stockNameNum: number
-  stockNameArr: string[]
-  ItemRuleList: SkuRuleRecord[]
-  ItemID: RecordId
-  MaxSalePrice: number
-  isShopDeliveryType: boolean
-  sessionFrom: ContactSource
   article_goodDetail: string
-  tipdetail: string
 }
 
 /**
