@@ -16,10 +16,10 @@ const LOGIN = 'pages/index/login/login'
 const MEMBER = members[0]
 
 /** A member signed in on this phone: the record and a token, as the sign-in pages store them. */
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, member = MEMBER): Promise<void> {
   await seedStorage(page, {
     privacyConsent: true,
-    member: MEMBER,
+    member,
     token: {
       getTime: Math.round(Date.now() / 1000),
       getToken: 'e2e-access-token',
@@ -173,4 +173,94 @@ test('a member makes the goods poster and sees it on the share card', async ({ p
 
   await card.locator('.share-img__picture').click()
   await expect(page.locator('.shade')).toHaveCount(0)
+})
+
+test('a member who must bind a phone gets the dialog above the chooser', async ({ page, standIn }) => {
+  const unbound = { ...MEMBER, LoginID: 'lin_xiaohe', Mobile: '', IsBindMobile: true }
+  await standIn.answer({
+    route: 'GET api/Agent/ValidMemberExpires',
+    body: { status: true, message: '', data: unbound },
+  })
+  await signIn(page, unbound)
+  await openGoods(page, 5001)
+  await detail(page).locator('.gd-bar__buy').click()
+  await sheet(page).locator('.sku__button').click()
+
+  const button = page.locator('.gd-dialog__button')
+  await expect(button).toBeVisible()
+  const box = await button.boundingBox()
+  if (!box) throw new Error('the dialog has no button')
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.gd-dialog') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(onTop).toBe(true)
+  await page.waitForTimeout(300)
+  await snap(page, 'goods-bind-phone')
+})
+
+test.describe('when the goods cannot be shown', () => {
+  const DETAIL_CALL = 'GET api/Good/GetDetailByItemID'
+
+  test('a failed detail says why, sells nothing, and its retry loads the goods', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ route: DETAIL_CALL, kind: 500, times: 1 })
+    await openApp(page, { consented: true, route: `${DETAIL}?id=5001` })
+    const status = detail(page).locator('.gd-status')
+    await expect(status.locator('.gd-status__text')).toHaveText('服务器错误，请稍后重试')
+    await expect(detail(page).locator('.gd-price')).toBeHidden()
+    await expect(detail(page).locator('.gd-bar__buy')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await snap(page, 'goods-detail-failed')
+
+    await status.locator('.gd-status__retry').click()
+    await expect(detail(page).locator('.gd-title__name')).toHaveText('赣南脐橙 5斤装')
+    await expect(detail(page).locator('.gd-bar__buy')).toBeVisible()
+    expect(await standIn.requests(DETAIL_CALL)).toHaveLength(2)
+  })
+
+  test('while the first call hangs the title bar’s mark stays free and leads home', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ route: DETAIL_CALL, kind: 'hang' })
+    await standIn.fault({ route: 'GET api/Index/GetIndexStockData', kind: 'hang' })
+    await openApp(page, { consented: true, route: `${DETAIL}?id=5001` })
+    await expect(detail(page).locator('.loadingmask')).toBeVisible()
+    const mark = page.locator('uni-page-head .uni-page-head-btn').first()
+    const box = await mark.boundingBox()
+    if (!box) throw new Error('the title bar has no mark')
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.uni-page-head-btn') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await page.waitForTimeout(300)
+    await snap(page, 'goods-detail-waiting')
+
+    await mark.click()
+    await expect(currentPage(page, HOME)).toBeVisible()
+    // The held calls are answered (and logged) here, not in the next test.
+    await standIn.reset()
+  })
+
+  test('a scanned code with a broken escape says the link is wrong and leads home', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('URI')) errors.push(message.text())
+    })
+    await openApp(page, { consented: true, route: `${DETAIL}?scene=s%3D5001%25` })
+    await expect(detail(page).locator('.gd-status__text')).toHaveText('商品链接有误，无法打开这件商品')
+    await expect(detail(page).locator('.loadingmask')).toHaveCount(0)
+    expect(await standIn.requests(DETAIL_CALL)).toHaveLength(0)
+    await detail(page).locator('.gd-status__leave').click()
+    await expect(currentPage(page, HOME)).toBeVisible()
+    expect(errors).toEqual([])
+  })
 })

@@ -62,6 +62,8 @@ describe('toast', () => {
 
 describe('navigateTo', () => {
   it('opens a new page until ten are open, then replaces the top one', async () => {
+    // The depth rule is the subject, not the goods page: a plain page stands in for it.
+    stubPage('pages/goods/goodsDetail/goodsDetail', ToastFixture)
     await openPage('pages/index/addImage/addImage')
     for (let i = 1; i < 9; i += 1) navigateTo({ url: '/pages/goods/goodsDetail/goodsDetail?id=' + i })
     await vi.waitFor(() => expect(pageStack()).toHaveLength(9), { timeout: 5000 })

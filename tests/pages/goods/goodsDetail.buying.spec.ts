@@ -37,11 +37,14 @@ import {
   stock,
   visitor,
   openDetail,
+  warmUp,
 } from './goodsDetail.fixtures'
 
 const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
 const LOGIN = 'pages/index/login/login'
 const UNBOUND: MemberRecord = { ...MEMBER, LoginID: 'lin_xiaohe', Mobile: '', IsBindMobile: true }
+
+beforeAll(warmUp)
 
 let clock: FakeClock
 beforeEach(() => {

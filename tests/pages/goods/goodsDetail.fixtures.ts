@@ -147,6 +147,14 @@ export function answerAll(goods = detail()): void {
   for (const route of nextPages) server.hang(route)
 }
 
+/**
+ * Loads the page's modules once per file, so the first test does not pay for compiling the page
+ * and its parts (a hook may take longer than a test).
+ */
+export async function warmUp(): Promise<void> {
+  await import('@/pages/goods/goodsDetail/goodsDetail.vue')
+}
+
 /** Opens the goods page with its answers scripted and lets the whole load chain run. */
 export async function openDetail(
   clock: FakeClock,

@@ -17,10 +17,22 @@ import {
   type PageHandle,
 } from '../../support'
 import { fakePosterSurface } from '../poster/fakePoster'
-import { MEMBER, PAGE, QRCODE, ok, openDetail, refused, signedIn, visitor } from './goodsDetail.fixtures'
+import {
+  MEMBER,
+  PAGE,
+  QRCODE,
+  ok,
+  openDetail,
+  refused,
+  signedIn,
+  visitor,
+  warmUp,
+} from './goodsDetail.fixtures'
 
 const CODE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+beforeAll(warmUp)
 
 let clock: FakeClock
 beforeEach(() => {

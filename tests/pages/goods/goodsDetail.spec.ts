@@ -41,7 +41,10 @@ import {
   stock,
   visitor,
   openDetail,
+  warmUp,
 } from './goodsDetail.fixtures'
+
+beforeAll(warmUp)
 
 let clock: FakeClock
 beforeEach(() => {

@@ -21,6 +21,7 @@ import {
   server,
   storage,
   stubPage,
+  tap,
   text,
   ui,
   useFakeClock,
@@ -243,7 +244,7 @@ describe('the goods poster page', () => {
 
   it('says a broken stockInfo cannot make a poster, asks nothing and goes back', async () => {
     const clock = useFakeClock()
-    stubPage('pages/goods/goodsDetail/goodsDetail', defineComponent({ render: () => h('view', '商品详情') }))
+    stubPage('pages/goods/goodsDetail/goodsDetail', Plain('商品详情'))
     await openPage('pages/goods/goodsDetail/goodsDetail')
     uni.navigateTo({ url: `/${PAGE}?stockInfo=${encodeURIComponent('{"StockID":50')}&ItemName=x` })
     await clock.advance(0)
@@ -253,4 +254,28 @@ describe('the goods poster page', () => {
     await clock.advance(1500)
     expect(pageStack()).toEqual(['pages/goods/goodsDetail/goodsDetail'])
   })
+
+  it.each([
+    ['a stock id that is no number and a price that is none', '{"StockID":"abc","SalePrice":"x"}'],
+    ['no prices', '{"StockID":5001,"StockName":"5斤"}'],
+    ['a share price that is no number', '{"StockID":5001,"SharePrice":"x","MarketPrice":39.9}'],
+    ['a stock id below 1', '{"StockID":-1,"SharePrice":26.8,"MarketPrice":39.9}'],
+  ])('draws nothing for %s: says the goods are wrong and leads home', async (_name, stockInfo) => {
+    const clock = useFakeClock()
+    const poster = fakePosterSurface()
+    storage.set('member', MEMBER)
+    stubPage('pages/index/index', Plain('首页'))
+    const page = await openPage(PAGE, { ...QUERY, stockInfo })
+
+    expect(text(page, '.gd-status__text')).toBe('商品信息有误，无法生成海报')
+    expect(server.calls()).toEqual([])
+    expect(poster.drawn).toEqual([])
+    await tap(page, '.gd-status__leave')
+    expect(pageStack()).toEqual(['pages/index/index'])
+    // The timer that would have left anyway moves nothing more.
+    await clock.advance(1500)
+    expect(pageStack()).toEqual(['pages/index/index'])
+  })
 })
+
+const Plain = (label: string) => defineComponent({ render: () => h('view', label) })

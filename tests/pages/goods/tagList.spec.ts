@@ -7,6 +7,7 @@ import {
   pageStack,
   server,
   stubPage,
+  tap,
   text,
   useFakeClock,
 } from '../../support'
@@ -71,6 +72,20 @@ describe('the goods parameters page', () => {
     expect(text(currentPage())).toContain('商品参数读取失败，请返回重试')
     expect(rows(currentPage())).toEqual([])
 
+    await clock.advance(1500)
+    expect(pageStack()).toEqual(['pages/goods/goodsDetail/goodsDetail'])
+  })
+
+  it('opened without its list, says so instead of a blank page and offers the way back', async () => {
+    const clock = useFakeClock()
+    stubBelow()
+    await openPage('pages/goods/goodsDetail/goodsDetail')
+    uni.navigateTo({ url: `/${PAGE}` })
+    await clock.advance(0)
+    expect(text(currentPage(), '.gd-status__text')).toBe('商品参数读取失败，请返回重试')
+    expect(text(currentPage(), '.gd-status__leave')).toBe('返回')
+    await tap(currentPage(), '.gd-status__leave')
+    expect(pageStack()).toEqual(['pages/goods/goodsDetail/goodsDetail'])
     await clock.advance(1500)
     expect(pageStack()).toEqual(['pages/goods/goodsDetail/goodsDetail'])
   })

@@ -1,4 +1,8 @@
+import { routeOf } from '@/app/links'
 import { imgUrlToHttps } from '@/app/utils'
+import type { QrcodeParams } from '@/api/goods'
+import type { RecordId } from '@/types/goods'
+import type { MemberRecord } from '@/types/member'
 import type { PosterConfig, PosterImage } from '@/types/poster'
 
 // The goods poster: the picture on top, price, name and variant under it, the code picture at
@@ -16,6 +20,13 @@ export interface GoodsPosterInput {
   avatar: string
   /** The local file of the code picture. */
   codeImage: string
+}
+
+export const POSTER_FAILED = '生成图片失败，请稍后再试！'
+
+/** The code that opens the goods detail of a stock (its scene is "s=<stock>"). */
+export function stockCodeParams(stockID: RecordId): QrcodeParams {
+  return { param: `s=${stockID}`, cacheKey: 'QrcodeByStockID', route: routeOf('goodsDetail') }
 }
 
 export const POSTER_WIDTH = 750
@@ -115,4 +126,25 @@ export function goodsPoster(input: GoodsPosterInput): PosterConfig {
     ],
     blocks: [{ x: 147 + shift, y: 820, width: 90, height: 45, backgroundColor: '#F73830', borderRadius: 10 }],
   }
+}
+
+type ShownStock = { StockName?: string; MarketPrice?: number | null; SharePrice?: number | null }
+
+/** The poster of the goods as the page shows them, shared by `member`. */
+export function posterOfGoods(
+  item: { ItemName: string; ImageUrl: string },
+  stock: ShownStock,
+  member: Partial<MemberRecord>,
+  codeImage: string,
+): PosterConfig {
+  return goodsPoster({
+    itemName: item.ItemName,
+    imageUrl: item.ImageUrl,
+    stockName: stock.StockName ?? '',
+    marketPrice: stock.MarketPrice,
+    sharePrice: stock.SharePrice,
+    userName: member.UserName ?? '',
+    avatar: member.Avatar ?? '',
+    codeImage,
+  })
 }

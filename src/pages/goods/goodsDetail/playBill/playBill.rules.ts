@@ -31,6 +31,26 @@ export function parseStockInfo(text: string | undefined): PosterStock | null {
   return stock as PosterStock
 }
 
+/** A stock id a code can carry: a whole number, or the digits of one. */
+function isStockID(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0
+  return typeof value === 'string' && /^\d+$/.test(value.trim())
+}
+
+/** A price as the poster writes it: a number, or the text of one ("26.80"). */
+function isPrice(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
+  return typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim())
+}
+
+/**
+ * The variant can be drawn: its code needs a real stock id, and the poster writes both prices
+ * (a poster with an empty price, or a code that leads nowhere, is worse than none).
+ */
+export function canDraw(stock: PosterStock): boolean {
+  return isStockID(stock.StockID) && isPrice(stock.SharePrice) && isPrice(stock.MarketPrice)
+}
+
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The member's share avatar, else the avatar the user granted at sign-in. */

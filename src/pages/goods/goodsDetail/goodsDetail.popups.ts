@@ -1,0 +1,43 @@
+import type { PhoneGrant } from '@/app/membership'
+
+// The page's pop-ups: the kit pop-ups (the bind-phone dialog, the points sheet) open and close
+// through their refs to follow the page's flags, and the dialog closes once the phone binding
+// it started has settled. No Vue here.
+
+export interface PopupControl {
+  open(): void
+  close(): void
+}
+
+/** Opens or closes a kit pop-up to follow its flag. */
+export function followFlag(popup: PopupControl | undefined, show: boolean): void {
+  if (show) popup?.open()
+  else popup?.close()
+}
+
+/** What the platform's phone-number button hands over (its `detail`). */
+export interface PhoneButtonDetail {
+  errMsg?: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** The button's grant as the binding takes it; none when the button gave nothing. */
+export function phoneGrantOf(detail?: PhoneButtonDetail): PhoneGrant | undefined {
+  return detail && { ...detail, errMsg: detail.errMsg ?? '' }
+}
+
+/** Runs `close` once the binding has settled either way, or at once when none was started. */
+export function closeWhenSettled(settled: Promise<unknown> | undefined, close: () => void): void {
+  if (!settled) return close()
+  settled.then(close, close)
+}
+
+/** The points sheet's lines. */
+export const POINT_LINES = [
+  '1. 积分商品可使用积分抵扣部分货款，抵扣比例以结算页为准。',
+  '2. 积分在下单时扣除，订单取消或退款后积分原路退回。',
+  '3. 积分不可兑现、不可转让，仅限本账户使用。',
+  '4. 每笔订单最高可抵扣金额以页面显示为准。',
+  '5. 如有疑问，请联系客服咨询。',
+]
