@@ -50,7 +50,7 @@ export default tseslint.config(
   {
     // A page or module that grows past this is split into parts (see the README's "How a page is built").
     files: ['src/**/*.vue', 'src/**/*.ts'],
-    ignores: ['src/gallery/**', 'src/pages/goods/goodsDetail/goodsDetail.vue'],
+    ignores: ['src/gallery/**'],
     rules: {
       'max-lines': ['error', { max: 500, skipBlankLines: false, skipComments: false }],
     },

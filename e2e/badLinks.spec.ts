@@ -66,15 +66,7 @@ const BAD_LINKS: BadLink[] = [
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */
-const KNOWN: Record<string, string> = {
-  'goodsDetail with a malformed escape in the scene':
-    'the scene is decoded a second time: URIError, overlay left up',
-  'goodsDetail with no id': 'the server refuses, the page still shows a ¥0 shell with buy buttons',
-  'goodsDetail with an id that is no number':
-    'the server refuses, the page still shows a ¥0 shell with buy buttons',
-  'tagList with no tagList': 'a blank page',
-  'playBill with a stock of wrong types': 'draws a poster with an empty price and a code for s=abc',
-}
+const KNOWN: Record<string, string> = {}
 
 /** More calls than this of one route within the watch (4 s) means the page is looping. */
 const MAX_CALLS_OF_A_ROUTE = 10

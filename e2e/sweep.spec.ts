@@ -110,14 +110,11 @@ const FAULTS: Fault[] = [
   { name: '431', kind: 431 },
 ]
 
-/** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */
-const KNOWN: Record<string, string> = {
-  ...each(
-    'goodsDetail',
-    ['500', '401', 'status false', 'time-out', '431'],
-    'a failed detail shows a ¥0 shell with live buy buttons',
-  ),
-}
+/**
+ * Cases that fail today, as "page fault" → what goes wrong, marked expected failures until the
+ * page is mended (none now: every built page passes).
+ */
+const KNOWN: Record<string, string> = {}
 
 /** Waits until the page has sent its calls: some went out, and no more for a moment. */
 async function callsSettled(standIn: StandInClient): Promise<void> {
@@ -133,10 +130,6 @@ async function callsSettled(standIn: StandInClient): Promise<void> {
       { intervals: [400] },
     )
     .toBe(true)
-}
-
-function each(page: string, faults: string[], why: string): Record<string, string> {
-  return Object.fromEntries(faults.map((fault) => [`${page} ${fault}`, why]))
 }
 
 const nameOf = (route: string) => route.split('/').pop() ?? route
