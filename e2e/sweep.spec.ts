@@ -58,7 +58,7 @@ const PAGES: PageRow[] = [
   },
   {
     route: 'pages/goods/goodsDetail/playBill/playBill',
-    query: `stockInfo=${json({ StockID: 5001, ItemID: 3001, StockName: '5斤 中果', SalePrice: 29.9, SharePrice: 26.8 })}&shareImage=${text(`${standInUrl}files/upload/goods/5001.png`)}&ItemName=${text('赣南脐橙 5斤装')}`,
+    query: `stockInfo=${json({ StockID: 5001, ItemID: 3001, StockName: '5斤 中果', SalePrice: 29.9, SharePrice: 26.8, MarketPrice: 39.9 })}&shareImage=${text(`${standInUrl}files/upload/goods/5001.png`)}&ItemName=${text('赣南脐橙 5斤装')}`,
     ready: '.play-bill__picture img[src^="data:image"]',
   },
   { route: 'pages/goods/searchIndex/searchIndex', ready: '.product-item', act: search('橙') },
