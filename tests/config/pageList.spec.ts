@@ -28,6 +28,7 @@ interface PageStyle {
 interface PagesJson {
   pages: { path: string; style: PageStyle }[]
   subPackages: { root: string; pages: { path: string; style: PageStyle }[] }[]
+  preloadRule: Record<string, { network: string; packages: string[] }>
   globalStyle: PageStyle
   tabBar: {
     color: string
@@ -52,44 +53,75 @@ const configured = [
 ]
 const tabPaths = pagesJson.tabBar.list.map((t) => t.pagePath)
 
-describe('page list', () => {
-  it('holds the 110 pages in order, the main package first', () => {
-    expect(configured.map((p) => p.path)).toEqual(pageTable.map((r) => r.path))
-  })
+const tabFolders = new Set(pagesJson.tabBar.list.map((t) => t.pagePath.split('/')[1]))
 
-  it('puts packageA and packageB pages into their subpackages', () => {
-    expect(pagesJson.subPackages.map((s) => s.root)).toEqual(['packageA', 'packageB'])
-    for (const page of configured) {
-      const root = page.path.split('/')[0]
-      expect(page.root).toBe(root === 'packageA' || root === 'packageB' ? root : '')
+/** Where a page belongs: a tab's folder of pages/ is the main package, any other folder its own. */
+function packageOf(path: string): string {
+  const [top, folder] = path.split('/')
+  if (top === 'packageA' || top === 'packageB') return top
+  return tabFolders.has(folder) ? '' : `pages/${folder}`
+}
+
+describe('page list', () => {
+  it('holds the 110 pages, the home first, each package in the order of the page table', () => {
+    expect(configured.map((p) => p.path).sort()).toEqual(pageTable.map((r) => r.path).sort())
+    expect(configured[0].path).toBe('pages/index/index')
+    for (const root of new Set(configured.map((p) => p.root))) {
+      expect(configured.filter((p) => p.root === root).map((p) => p.path)).toEqual(
+        pageTable.map((r) => r.path).filter((path) => packageOf(path) === root),
+      )
     }
   })
 
-  it.each(pageTable.map((row, i) => [row.path, row, configured[i].style] as const))(
-    '%s has its title and settings',
-    (_path, row, style) => {
-      if (row.title === null) expect(style.navigationBarTitleText).toBeUndefined()
-      else expect(style.navigationBarTitleText).toBe(row.title)
+  it('keeps the folders of the tabs in the main package, every other folder of pages/ a subpackage', () => {
+    expect([...tabFolders].sort()).toEqual(['goods', 'index', 'shop'])
+    expect(pagesJson.subPackages.map((s) => s.root)).toEqual([
+      'pages/privacyPolicy',
+      'pages/balance',
+      'pages/searchOrder',
+      'pages/coupon',
+      'pages/poster',
+      'pages/customer',
+      'packageA',
+      'packageB',
+    ])
+    for (const page of configured) expect(page.root, page.path).toBe(packageOf(page.path))
+  })
 
-      const has = (setting: string) => row.settings.includes(setting)
-      expect(style.navigationStyle === 'custom').toBe(has('own bar'))
-      expect(style.enablePullDownRefresh === true).toBe(has('pull-down'))
-      expect(tabPaths.includes(row.path)).toBe(has('tab'))
-      expect(style['mp-weixin']?.component === true).toBe(has('component page'))
-      expect(style.backgroundTextStyle === 'light').toBe(has('pull-down indicator light'))
+  it('preloads the checkout from the goods detail and the cart, and only existing packages', () => {
+    const roots = pagesJson.subPackages.map((s) => s.root)
+    for (const [page, rule] of Object.entries(pagesJson.preloadRule)) {
+      expect(configured.find((p) => p.path === page)?.root, page).toBe('')
+      for (const name of rule.packages) expect(roots, `${page} preloads ${name}`).toContain(name)
+    }
+    expect(pagesJson.preloadRule['pages/goods/goodsDetail/goodsDetail'].packages).toContain('packageA')
+    expect(pagesJson.preloadRule['pages/goods/cart/cart'].packages).toContain('packageA')
+  })
 
-      const textStyle = row.settings.find((s) => s.startsWith('bar text '))?.slice('bar text '.length)
-      expect(style.navigationBarTextStyle).toBe(textStyle)
-      const barColour = row.settings
-        .find((s) => s.startsWith('bar background '))
-        ?.slice('bar background '.length)
-      expect(style.navigationBarBackgroundColor).toBe(barColour)
-      const pageColour = row.settings
-        .find((s) => s.startsWith('page background '))
-        ?.slice('page background '.length)
-      expect(style.backgroundColor).toBe(pageColour)
-    },
-  )
+  it.each(
+    pageTable.map((row) => [row.path, row, configured.find((p) => p.path === row.path)!.style] as const),
+  )('%s has its title and settings', (_path, row, style) => {
+    if (row.title === null) expect(style.navigationBarTitleText).toBeUndefined()
+    else expect(style.navigationBarTitleText).toBe(row.title)
+
+    const has = (setting: string) => row.settings.includes(setting)
+    expect(style.navigationStyle === 'custom').toBe(has('own bar'))
+    expect(style.enablePullDownRefresh === true).toBe(has('pull-down'))
+    expect(tabPaths.includes(row.path)).toBe(has('tab'))
+    expect(style['mp-weixin']?.component === true).toBe(has('component page'))
+    expect(style.backgroundTextStyle === 'light').toBe(has('pull-down indicator light'))
+
+    const textStyle = row.settings.find((s) => s.startsWith('bar text '))?.slice('bar text '.length)
+    expect(style.navigationBarTextStyle).toBe(textStyle)
+    const barColour = row.settings
+      .find((s) => s.startsWith('bar background '))
+      ?.slice('bar background '.length)
+    expect(style.navigationBarBackgroundColor).toBe(barColour)
+    const pageColour = row.settings
+      .find((s) => s.startsWith('page background '))
+      ?.slice('page background '.length)
+    expect(style.backgroundColor).toBe(pageColour)
+  })
 
   it('has a page file for every configured page', () => {
     for (const page of configured) {
