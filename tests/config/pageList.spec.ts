@@ -53,13 +53,22 @@ const configured = [
 ]
 const tabPaths = pagesJson.tabBar.list.map((t) => t.pagePath)
 
-const tabFolders = new Set(pagesJson.tabBar.list.map((t) => t.pagePath.split('/')[1]))
+// Folders of pages/ whose code the tabs use (the shared goods lists): they stay with the tabs.
+const sharedWithTabs = ['pages/goods/cateGoods']
 
-/** Where a page belongs: a tab's folder of pages/ is the main package, any other folder its own. */
+/**
+ * Where a page belongs: the outermost folder of pages/ around it that holds no tab and nothing
+ * the tabs use is its subpackage's root; otherwise the main package ('').
+ */
 function packageOf(path: string): string {
-  const [top, folder] = path.split('/')
-  if (top === 'packageA' || top === 'packageB') return top
-  return tabFolders.has(folder) ? '' : `pages/${folder}`
+  const parts = path.split('/')
+  if (parts[0] !== 'pages') return parts[0]
+  for (let i = 2; i < parts.length; i += 1) {
+    const folder = parts.slice(0, i).join('/')
+    if (!tabPaths.some((tab) => tab.startsWith(`${folder}/`)) && !sharedWithTabs.includes(folder))
+      return folder
+  }
+  return ''
 }
 
 describe('page list', () => {
@@ -73,29 +82,45 @@ describe('page list', () => {
     }
   })
 
-  it('keeps the folders of the tabs in the main package, every other folder of pages/ a subpackage', () => {
-    expect([...tabFolders].sort()).toEqual(['goods', 'index', 'shop'])
-    expect(pagesJson.subPackages.map((s) => s.root)).toEqual([
-      'pages/privacyPolicy',
-      'pages/balance',
-      'pages/searchOrder',
-      'pages/coupon',
-      'pages/poster',
-      'pages/customer',
-      'packageA',
-      'packageB',
+  it('keeps the tabs and what they use in the main package, every other folder of pages/ apart', () => {
+    expect(configured.filter((p) => p.root === '').map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/index/user/user',
+      'pages/goods/goodsSecond/goodsSecond',
+      'pages/goods/cart/cart',
+      'pages/shop/shop',
+      'pages/goods/cateGoods/cateGoods',
     ])
     for (const page of configured) expect(page.root, page.path).toBe(packageOf(page.path))
+    // A root inside another would put its pages in two packages.
+    const roots = pagesJson.subPackages.map((s) => s.root)
+    for (const root of roots)
+      expect(
+        roots.filter((r) => root.startsWith(`${r}/`)),
+        root,
+      ).toEqual([])
+    expect(roots).toEqual(
+      expect.arrayContaining(['pages/goods/goodsDetail', 'pages/balance', 'packageA', 'packageB']),
+    )
   })
 
-  it('preloads the checkout from the goods detail and the cart, and only existing packages', () => {
+  it('preloads the goods detail from the tabs, the checkout from the goods detail and the cart', () => {
     const roots = pagesJson.subPackages.map((s) => s.root)
     for (const [page, rule] of Object.entries(pagesJson.preloadRule)) {
-      expect(configured.find((p) => p.path === page)?.root, page).toBe('')
-      for (const name of rule.packages) expect(roots, `${page} preloads ${name}`).toContain(name)
+      expect(
+        configured.map((p) => p.path),
+        page,
+      ).toContain(page)
+      for (const name of rule.packages) {
+        expect(roots, `${page} preloads ${name}`).toContain(name)
+        expect(name, `${page} preloads its own package`).not.toBe(packageOf(page))
+      }
     }
-    expect(pagesJson.preloadRule['pages/goods/goodsDetail/goodsDetail'].packages).toContain('packageA')
-    expect(pagesJson.preloadRule['pages/goods/cart/cart'].packages).toContain('packageA')
+    const preloaded = (page: string) => pagesJson.preloadRule[page]?.packages ?? []
+    for (const tab of ['pages/index/index', 'pages/goods/goodsSecond/goodsSecond', 'pages/shop/shop'])
+      expect(preloaded(tab), tab).toContain('pages/goods/goodsDetail')
+    expect(preloaded('pages/goods/goodsDetail/goodsDetail')).toContain('packageA')
+    expect(preloaded('pages/goods/cart/cart')).toContain('packageA')
   })
 
   it.each(
