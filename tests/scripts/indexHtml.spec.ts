@@ -20,6 +20,14 @@ describe('the web page shell', () => {
     expect(existsSync(`${root}src/${href.slice(2)}`)).toBe(true)
   })
 
+  it('keeps a tab page clear of the tab bar by padding, not by a box each late part pushes down', () => {
+    const css = shell.querySelector('style')?.textContent ?? ''
+    expect(css).toMatch(/uni-app\.uni-app--showtabbar uni-page-wrapper::after\s*{\s*display:\s*none;/)
+    expect(css).toMatch(
+      /uni-app\.uni-app--showtabbar uni-page-body\s*{\s*padding-bottom:\s*calc\(var\(--tab-bar-height\)/,
+    )
+  })
+
   it('keeps uni from preloading a picture from its vendor server', () => {
     expect(shell.querySelector('style')?.textContent).toMatch(
       /body::after\s*{\s*animation:\s*none !important;/,
