@@ -1,9 +1,10 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { subpackageChunks } from './scripts/subpackageChunks'
 
 // The uni plugin ships as CommonJS; under ESM its default export can arrive wrapped.
 const uniPlugin = (uni as unknown as { default?: typeof uni }).default ?? uni
 
 export default defineConfig({
-  plugins: [uniPlugin()],
+  plugins: [uniPlugin(), subpackageChunks() as Plugin],
 })
