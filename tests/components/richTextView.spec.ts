@@ -56,6 +56,13 @@ describe('richTextView on the web', () => {
     ])
   })
 
+  it('marks the pictures of the body that name nothing as decoration, keeping the names given', async () => {
+    const body = await shown({
+      html: '<img src="https://img.example.com/a.jpg"><img src="b.jpg" alt="果园">',
+    })
+    expect([...body.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '果园'])
+  })
+
   it('shows nothing for an empty body', async () => {
     expect((await shown({})).innerHTML).toBe('')
   })
