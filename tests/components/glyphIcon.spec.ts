@@ -14,6 +14,8 @@ describe('glyphIcon', () => {
     const icon = find(mount(GlyphIcon, { props }), '.uni-icons')
     expect([...icon.classList]).toEqual(['uni-icons', 'kit-icons', glyphClass])
     expect(icon.getAttribute('style')).toBe(style)
+    // The glyph is decoration: a screen reader would read its private-use character as noise.
+    expect(icon.getAttribute('aria-hidden')).toBe('true')
   })
 
   it('reports a tap as click, as uni-icons does', async () => {
