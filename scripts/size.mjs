@@ -1,18 +1,17 @@
 // Builds the mini program and prints the bytes of its main package and of each subpackage.
-// Fails when one of them is above the platform's 2 MB limit.
+// Fails when a package is above the platform's 2 MB limit, or the main package above our
+// 1 MB budget (it holds the tabs, which every start loads), or when a file uses a file of a
+// package it may not see (the platform refuses such a build).
+//   --no-build   measure dist/build/mp-weixin as it is
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { join, posix, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
+const root = fileURLToPath(new URL('..', import.meta.url))
 const LIMIT = 2 * 1024 * 1024
-const out = 'dist/build/mp-weixin'
-
-if (!process.argv.includes('--no-build')) {
-  execSync('npm run --silent build:mp-weixin', { stdio: ['ignore', 'ignore', 'inherit'] })
-}
-
-const app = JSON.parse(readFileSync(join(out, 'app.json'), 'utf8'))
-const roots = (app.subPackages ?? app.subpackages ?? []).map((p) => p.root.replace(/\/$/, ''))
+const MAIN_BUDGET = 1024 * 1024
+export const mpBuild = join(root, 'dist/build/mp-weixin')
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -22,21 +21,99 @@ function* files(dir) {
   }
 }
 
-const sizes = new Map([['main', 0], ...roots.map((r) => [r, 0])])
-for (const file of files(out)) {
-  const rel = relative(out, file).split(sep).join('/')
-  // The developer tool's project files are not uploaded with the code.
-  if (rel === 'project.config.json' || rel === 'project.private.config.json') continue
-  const root = roots.find((r) => rel.startsWith(`${r}/`)) ?? 'main'
-  sizes.set(root, sizes.get(root) + statSync(file).size)
+/** What the size of a build is read from: its app.json, its files, the package of each. */
+function readBuild(dir) {
+  const app = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'))
+  const subPackages = app.subPackages ?? app.subpackages ?? []
+  const roots = subPackages.map((p) => p.root.replace(/\/$/, ''))
+  const list = []
+  for (const file of files(dir)) {
+    const rel = relative(dir, file).split(sep).join('/')
+    // The developer tool's project files are not uploaded with the code.
+    if (rel === 'project.config.json' || rel === 'project.private.config.json') continue
+    list.push({ rel, bytes: statSync(file).size })
+  }
+  const packageOf = (rel) => roots.find((r) => rel.startsWith(`${r}/`)) ?? 'main'
+  const pages = [
+    ...app.pages,
+    ...subPackages.flatMap((p) => p.pages.map((page) => `${p.root.replace(/\/$/, '')}/${page}`)),
+  ]
+  return { roots, files: list, packageOf, pages }
 }
 
-let over = false
-for (const [name, bytes] of sizes) {
-  const flag = bytes > LIMIT ? '  over the 2 MB limit' : ''
-  if (flag) over = true
-  console.log(
-    `${name.padEnd(10)} ${String(bytes).padStart(9)} bytes  ${(bytes / 1024).toFixed(1).padStart(7)} KB${flag}`,
-  )
+/** Bytes of the main package and of each subpackage, main first. */
+export function packageSizes(dir = mpBuild) {
+  const { roots, files: list, packageOf } = readBuild(dir)
+  const sizes = new Map([['main', 0], ...roots.map((r) => [r, 0])])
+  for (const { rel, bytes } of list) sizes.set(packageOf(rel), sizes.get(packageOf(rel)) + bytes)
+  return sizes
 }
-process.exit(over ? 1 : 0)
+
+/**
+ * The own files (.js, .json, .wxml, .wxss) of each page, in page-list order; with `isBuilt`,
+ * only the pages it accepts.
+ */
+export function pageSizes(dir = mpBuild, isBuilt = () => true) {
+  const { files: list, pages } = readBuild(dir)
+  const bytesOf = new Map()
+  for (const { rel, bytes } of list) {
+    const base = rel.replace(/\.(js|json|wxml|wxss)$/, '')
+    if (base !== rel) bytesOf.set(base, (bytesOf.get(base) ?? 0) + bytes)
+  }
+  return new Map(pages.filter(isBuilt).map((path) => [path, bytesOf.get(path) ?? 0]))
+}
+
+/** A page of the page list that is more than the shared placeholder. */
+export function isBuiltPage(path) {
+  return !readFileSync(join(root, 'src', `${path}.vue`), 'utf8').includes('<pagePlaceholder')
+}
+
+/**
+ * Uses of a file that its package may not see: the main package sees only itself, a
+ * subpackage itself and the main package. Read from the scripts' require() calls and the
+ * components that pages and components name.
+ */
+export function crossPackageUses(dir = mpBuild) {
+  const { files: list, packageOf } = readBuild(dir)
+  const faults = []
+  for (const { rel } of list) {
+    const specs = []
+    if (rel.endsWith('.js') || (rel.endsWith('.json') && rel !== 'app.json')) {
+      const text = readFileSync(join(dir, rel), 'utf8')
+      if (rel.endsWith('.js')) for (const [, spec] of text.matchAll(/require\("([^"]+)"\)/g)) specs.push(spec)
+      else specs.push(...Object.values(JSON.parse(text).usingComponents ?? {}))
+    }
+    for (const spec of specs) {
+      // Anything else is a plugin or one of the platform's own components.
+      if (!spec.startsWith('.') && !spec.startsWith('/')) continue
+      const target = spec.startsWith('/') ? spec.slice(1) : posix.join(posix.dirname(rel), spec)
+      const [from, to] = [packageOf(rel), packageOf(target)]
+      if (to !== 'main' && to !== from) faults.push(`${rel} (${from}) uses ${target} (${to})`)
+    }
+  }
+  return faults
+}
+
+function main() {
+  if (!process.argv.includes('--no-build')) {
+    execSync('npm run --silent build:mp-weixin', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  }
+  let failed = false
+  const sizes = packageSizes()
+  const width = Math.max(...[...sizes.keys()].map((name) => name.length))
+  for (const [name, bytes] of sizes) {
+    const cap = name === 'main' ? MAIN_BUDGET : LIMIT
+    const flag = bytes > cap ? `  over the ${name === 'main' ? '1 MB budget' : '2 MB limit'}` : ''
+    if (flag) failed = true
+    console.log(
+      `${name.padEnd(width)} ${String(bytes).padStart(9)} bytes  ${(bytes / 1024).toFixed(1).padStart(7)} KB${flag}`,
+    )
+  }
+  for (const fault of crossPackageUses()) {
+    failed = true
+    console.log(`not allowed: ${fault}`)
+  }
+  process.exit(failed ? 1 : 0)
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main()

@@ -10,6 +10,7 @@ declare module 'vue' {
     banner: (typeof import('@/components/banner/banner.vue'))['default']
     daradSelectImg: (typeof import('@/components/daradSelectImg/daradSelectImg.vue'))['default']
     empty: (typeof import('@/components/empty/empty.vue'))['default']
+    glyphIcon: (typeof import('@/components/glyphIcon/glyphIcon.vue'))['default']
     goodsGrid: (typeof import('@/components/goodsGrid/goodsGrid.vue'))['default']
     imageLoader: (typeof import('@/components/imageLoader/imageLoader.vue'))['default']
     imgNav: (typeof import('@/components/imgNav/imgNav.vue'))['default']

@@ -100,6 +100,10 @@ describe('banner', () => {
       `${appConfig.fileHostUrl}upload/banner/spring.jpg`,
       `${appConfig.fileHostUrl}upload/banner/b.jpg`,
     ])
+    // Each picture is named by its banner's title.
+    expect(findAll(banner, '.banner__img').map((el) => el.getAttribute('alt'))).toEqual(
+      [item(), item({ imgurl: 'upload/banner/b.jpg' })].map((b) => b.name),
+    )
     const swiper = find(banner, 'swiper')
     expect(swiper.getAttribute('interval')).toBe('6000')
     expect(swiper.hasAttribute('circular')).toBe(true)

@@ -30,11 +30,12 @@ describe('imageLoader', () => {
   it('keeps the placeholder until the picture has loaded, then fades the picture in', async () => {
     const loader = mountLoader({ mode: 'aspectFit', borderradius: '5px' })
     const placeholder = find(loader, '.image-loader__placeholder') as HTMLElement
-    expect(placeholder.getAttribute('src')).toBe('')
-    expect(placeholder.getAttribute('mode')).toBe('aspectFit')
+    // No placeholder picture given: an empty box, asking for nothing.
+    expect(placeholder.getAttribute('src')).toBeNull()
+    expect(placeholder.style.objectFit).toBe('contain')
     expect(placeholder.style.width).toBe('100px')
     expect(picture(loader).classList).toContain('image-loader__picture--pending')
-    expect(picture(loader).getAttribute('lazy-load')).not.toBeNull()
+    expect(picture(loader).getAttribute('loading')).toBe('lazy')
 
     await fire(loader, '.image-loader__picture', 'load', { width: 200, height: 200 })
 
@@ -95,6 +96,27 @@ describe('imageLoader', () => {
 
 describe('imageLoader without a picture', () => {
   it('asks for nothing rather than for the bare suffix', () => {
-    expect(picture(mountLoader({ originSrc: '' })).getAttribute('src')).toBe('')
+    expect(picture(mountLoader({ originSrc: '' })).getAttribute('src')).toBeNull()
+  })
+})
+
+describe('imageLoader for those who cannot see the picture', () => {
+  it.each([
+    [{ alt: '赣南脐橙 5斤装' }, '赣南脐橙 5斤装'],
+    [{}, ''],
+  ])('names the picture %j by "%s"; the placeholder is decorative', (props, alt) => {
+    const loader = mountLoader(props)
+    expect(picture(loader).getAttribute('alt')).toBe(alt)
+    expect(find(loader, '.image-loader__placeholder').getAttribute('alt')).toBe('')
+  })
+
+  it.each([
+    ['aspectFill', 'cover', ''],
+    ['scaleToFill', 'fill', ''],
+    ['top', 'none', 'center top'],
+  ])('fills its box as the mode %s says', (mode, fit, position) => {
+    const shown = picture(mountLoader({ mode }))
+    expect(shown.style.objectFit).toBe(fit)
+    expect(shown.style.objectPosition).toBe(position)
   })
 })

@@ -55,10 +55,11 @@ describe('productItem layouts', () => {
     ['card', '?imageView2/1/w/2500/h/2500/q/100|imageslim'],
     ['card1', '?imageView2/1/w/2500/h/2500/q/100|imageslim'],
     ['cate', '?imageView2/1/w/395/h/300/q/100|imageslim'],
-  ])('"%s" shows the name and asks for the picture with its resize suffix', (layout, cut) => {
+  ])('"%s" shows the name and asks for the picture with its resize suffix, named by it', (layout, cut) => {
     const card = mountCard(layout)
     expect(text(card, '.product-item__name')).toBe('赣南脐橙 5斤装')
     expect(find(card, '.image-loader__picture').getAttribute('src')).toBe(IMAGE + cut)
+    expect(find(card, '.image-loader__picture').getAttribute('alt')).toBe('赣南脐橙 5斤装')
   })
 
   it('draws nothing for a layout it does not know', () => {

@@ -171,3 +171,17 @@ describe('tabs', () => {
     expect(bar(tabs).style.transform).toBe('translateX(20px)')
   })
 })
+
+describe('tabs for a screen reader', () => {
+  it('are a tab list whose selected tab says so, the underline unread', async () => {
+    const tabs = await mountTabs({ current: 2 })
+    expect(find(tabs, '.u-tabs__row').getAttribute('role')).toBe('tablist')
+    expect(
+      findAll(tabs, '.u-tab-item').map((el) => [el.getAttribute('role'), el.getAttribute('aria-selected')]),
+    ).toEqual(titles.map((_, i) => ['tab', i === 2 ? 'true' : 'false']))
+    expect(bar(tabs).getAttribute('aria-hidden')).toBe('true')
+    await tap(tabs, '.u-tab-item:nth-child(4)')
+    expect(item(tabs, 3).getAttribute('aria-selected')).toBe('true')
+    expect(item(tabs, 2).getAttribute('aria-selected')).toBe('false')
+  })
+})

@@ -12,7 +12,7 @@ const src = fileURLToPath(new URL('../../src/', import.meta.url))
 describe('the consent host of the mini program build', () => {
   it('finds every page of the page list, and only those (not the web-only gallery)', () => {
     const files = mpPageFiles(src)
-    expect([...files]).toEqual(pageTable.map((page) => path.join(src, `${page.path}.vue`)))
+    expect([...files].sort()).toEqual(pageTable.map((page) => path.join(src, `${page.path}.vue`)).sort())
     for (const file of files) expect(existsSync(file)).toBe(true)
   })
 

@@ -28,6 +28,7 @@ interface PageStyle {
 interface PagesJson {
   pages: { path: string; style: PageStyle }[]
   subPackages: { root: string; pages: { path: string; style: PageStyle }[] }[]
+  preloadRule: Record<string, { network: string; packages: string[] }>
   globalStyle: PageStyle
   tabBar: {
     color: string
@@ -52,44 +53,100 @@ const configured = [
 ]
 const tabPaths = pagesJson.tabBar.list.map((t) => t.pagePath)
 
-describe('page list', () => {
-  it('holds the 110 pages in order, the main package first', () => {
-    expect(configured.map((p) => p.path)).toEqual(pageTable.map((r) => r.path))
-  })
+// Folders of pages/ whose code the tabs use (the shared goods lists): they stay with the tabs.
+const sharedWithTabs = ['pages/goods/cateGoods']
 
-  it('puts packageA and packageB pages into their subpackages', () => {
-    expect(pagesJson.subPackages.map((s) => s.root)).toEqual(['packageA', 'packageB'])
-    for (const page of configured) {
-      const root = page.path.split('/')[0]
-      expect(page.root).toBe(root === 'packageA' || root === 'packageB' ? root : '')
+/**
+ * Where a page belongs: the outermost folder of pages/ around it that holds no tab and nothing
+ * the tabs use is its subpackage's root; otherwise the main package ('').
+ */
+function packageOf(path: string): string {
+  const parts = path.split('/')
+  if (parts[0] !== 'pages') return parts[0]
+  for (let i = 2; i < parts.length; i += 1) {
+    const folder = parts.slice(0, i).join('/')
+    if (!tabPaths.some((tab) => tab.startsWith(`${folder}/`)) && !sharedWithTabs.includes(folder))
+      return folder
+  }
+  return ''
+}
+
+describe('page list', () => {
+  it('holds the 110 pages, the home first, each package in the order of the page table', () => {
+    expect(configured.map((p) => p.path).sort()).toEqual(pageTable.map((r) => r.path).sort())
+    expect(configured[0].path).toBe('pages/index/index')
+    for (const root of new Set(configured.map((p) => p.root))) {
+      expect(configured.filter((p) => p.root === root).map((p) => p.path)).toEqual(
+        pageTable.map((r) => r.path).filter((path) => packageOf(path) === root),
+      )
     }
   })
 
-  it.each(pageTable.map((row, i) => [row.path, row, configured[i].style] as const))(
-    '%s has its title and settings',
-    (_path, row, style) => {
-      if (row.title === null) expect(style.navigationBarTitleText).toBeUndefined()
-      else expect(style.navigationBarTitleText).toBe(row.title)
+  it('keeps the tabs and what they use in the main package, every other folder of pages/ apart', () => {
+    expect(configured.filter((p) => p.root === '').map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/index/user/user',
+      'pages/goods/goodsSecond/goodsSecond',
+      'pages/goods/cart/cart',
+      'pages/shop/shop',
+      'pages/goods/cateGoods/cateGoods',
+    ])
+    for (const page of configured) expect(page.root, page.path).toBe(packageOf(page.path))
+    // A root inside another would put its pages in two packages.
+    const roots = pagesJson.subPackages.map((s) => s.root)
+    for (const root of roots)
+      expect(
+        roots.filter((r) => root.startsWith(`${r}/`)),
+        root,
+      ).toEqual([])
+    expect(roots).toEqual(
+      expect.arrayContaining(['pages/goods/goodsDetail', 'pages/balance', 'packageA', 'packageB']),
+    )
+  })
 
-      const has = (setting: string) => row.settings.includes(setting)
-      expect(style.navigationStyle === 'custom').toBe(has('own bar'))
-      expect(style.enablePullDownRefresh === true).toBe(has('pull-down'))
-      expect(tabPaths.includes(row.path)).toBe(has('tab'))
-      expect(style['mp-weixin']?.component === true).toBe(has('component page'))
-      expect(style.backgroundTextStyle === 'light').toBe(has('pull-down indicator light'))
+  it('preloads the goods detail from the tabs, the checkout from the goods detail and the cart', () => {
+    const roots = pagesJson.subPackages.map((s) => s.root)
+    for (const [page, rule] of Object.entries(pagesJson.preloadRule)) {
+      expect(
+        configured.map((p) => p.path),
+        page,
+      ).toContain(page)
+      for (const name of rule.packages) {
+        expect(roots, `${page} preloads ${name}`).toContain(name)
+        expect(name, `${page} preloads its own package`).not.toBe(packageOf(page))
+      }
+    }
+    const preloaded = (page: string) => pagesJson.preloadRule[page]?.packages ?? []
+    for (const tab of ['pages/index/index', 'pages/goods/goodsSecond/goodsSecond', 'pages/shop/shop'])
+      expect(preloaded(tab), tab).toContain('pages/goods/goodsDetail')
+    expect(preloaded('pages/goods/goodsDetail/goodsDetail')).toContain('packageA')
+    expect(preloaded('pages/goods/cart/cart')).toContain('packageA')
+  })
 
-      const textStyle = row.settings.find((s) => s.startsWith('bar text '))?.slice('bar text '.length)
-      expect(style.navigationBarTextStyle).toBe(textStyle)
-      const barColour = row.settings
-        .find((s) => s.startsWith('bar background '))
-        ?.slice('bar background '.length)
-      expect(style.navigationBarBackgroundColor).toBe(barColour)
-      const pageColour = row.settings
-        .find((s) => s.startsWith('page background '))
-        ?.slice('page background '.length)
-      expect(style.backgroundColor).toBe(pageColour)
-    },
-  )
+  it.each(
+    pageTable.map((row) => [row.path, row, configured.find((p) => p.path === row.path)!.style] as const),
+  )('%s has its title and settings', (_path, row, style) => {
+    if (row.title === null) expect(style.navigationBarTitleText).toBeUndefined()
+    else expect(style.navigationBarTitleText).toBe(row.title)
+
+    const has = (setting: string) => row.settings.includes(setting)
+    expect(style.navigationStyle === 'custom').toBe(has('own bar'))
+    expect(style.enablePullDownRefresh === true).toBe(has('pull-down'))
+    expect(tabPaths.includes(row.path)).toBe(has('tab'))
+    expect(style['mp-weixin']?.component === true).toBe(has('component page'))
+    expect(style.backgroundTextStyle === 'light').toBe(has('pull-down indicator light'))
+
+    const textStyle = row.settings.find((s) => s.startsWith('bar text '))?.slice('bar text '.length)
+    expect(style.navigationBarTextStyle).toBe(textStyle)
+    const barColour = row.settings
+      .find((s) => s.startsWith('bar background '))
+      ?.slice('bar background '.length)
+    expect(style.navigationBarBackgroundColor).toBe(barColour)
+    const pageColour = row.settings
+      .find((s) => s.startsWith('page background '))
+      ?.slice('page background '.length)
+    expect(style.backgroundColor).toBe(pageColour)
+  })
 
   it('has a page file for every configured page', () => {
     for (const page of configured) {

@@ -41,10 +41,14 @@ describe('SFCs as the h5 build compiles them', () => {
     expect(exists(page, 'block')).toBe(false)
   })
 
-  it('resolves easycom components of the app and of uni-ui', async () => {
+  it('resolves easycom components of the app and of uni-ui, <uni-icons> to our own icon', async () => {
     const page = await openForm()
     expect(text(page, '.by-easycom')).toContain('自动引入')
-    expect(find(page, '.icon').classList.contains('uni-icons')).toBe(true)
+    expect(find(page, '.more').classList.contains('uni-load-more')).toBe(true)
+    expect([...find(page, '.icon').classList]).toEqual(
+      expect.arrayContaining(['uni-icons', 'kit-icons', 'uniui-search']),
+    )
+    expect(find(page, '.icon').getAttribute('style')).toContain('font-size: 20px')
   })
 
   it('renders rich text from an html string', async () => {

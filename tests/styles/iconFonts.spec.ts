@@ -22,13 +22,16 @@ function glyphSelector(fontClass: string | null, glyphClass: string): string {
   return fontClass ? `.${fontClass}.${glyphClass}::before` : `.${glyphClass}::before`
 }
 
-function contentOf(fontClass: string | null, glyphClass: string): string | undefined {
-  return valueOf(glyphSelector(fontClass, glyphClass), 'content')
+// The app's global sheet holds only the glyphs the screens draw; the gallery's catalogue all.
+const CATALOGUE = 'icons/_catalogue.scss'
+
+function contentOf(fontClass: string | null, glyphClass: string, entry?: string): string | undefined {
+  return valueOf(glyphSelector(fontClass, glyphClass), 'content', entry)
 }
 
 /** The font data of one family, by format, decoded from the sheet's data URLs. */
-function fontData(family: string): Map<string, Buffer> {
-  const face = loadSheet().fontFaces.find((f) => f.get('font-family')?.replace(/['"]/g, '') === family)
+function fontData(family: string, entry?: string): Map<string, Buffer> {
+  const face = loadSheet(entry).fontFaces.find((f) => f.get('font-family')?.replace(/['"]/g, '') === family)
   const files = new Map<string, Buffer>()
   const src = face?.get('src') ?? ''
   for (const [, base64, format] of src.matchAll(
@@ -41,6 +44,11 @@ function fontData(family: string): Map<string, Buffer> {
 
 function parseFont(data: Buffer): opentype.Font {
   return opentype.parse(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength))
+}
+
+/** Whether the font maps the code point to a glyph of its own (`hasChar` also says yes for .notdef). */
+function draws(ttf: opentype.Font, code: number): boolean {
+  return ttf.charToGlyph(String.fromCodePoint(code)).unicodes.includes(code)
 }
 
 describe('glyphs the screens draw, at their fixed code points', () => {
@@ -76,18 +84,51 @@ describe('glyphs the screens draw, at their fixed code points', () => {
     ['kit-icons', 'icon-write', 'e69e'],
     ['kit-icons', 'icon-phone', 'e60e'],
     ['kit-icons', 'icon-share2', 'e606'],
-    [null, 'icon-temai', 'e616'],
-    [null, 'icon-miaosha', 'e6ea'],
-    [null, 'icon-tuangou', 'e66f'],
   ])('%s %s draws U+%s', (fontClass, glyphClass, code) => {
     expect(contentOf(fontClass, glyphClass)).toBe(`"\\${code}"`)
   })
 
-  it('keeps the reload glyphs of iconfont in the font', () => {
-    const ttf = parseFont(fontData('iconfont').get('truetype')!)
+  it.each([
+    ['search', 'e604'],
+    ['right', 'e601'],
+    ['left', 'e600'],
+    ['bottom', 'e603'],
+    ['top', 'e605'],
+    ['location-filled', 'e607'],
+  ])('draws the uni-icons type %s from kit-icons U+%s', (type, code) => {
+    expect(valueOf(`.kit-icons.uniui-${type}::before`, 'content')).toBe(`"\\${code}"`)
+  })
+})
+
+describe('glyphs of the catalogue only (the gallery)', () => {
+  it.each([
+    [null, 'icon-temai', 'e616'],
+    [null, 'icon-miaosha', 'e6ea'],
+    [null, 'icon-tuangou', 'e66f'],
+    ['myIcon', 'icon-jiagou-jia', 'e800'],
+    ['my-icons', 'icon-huangguan', 'e600'],
+  ])('%s %s draws U+%s in the catalogue, not in the app', (fontClass, glyphClass, code) => {
+    expect(contentOf(fontClass, glyphClass, CATALOGUE)).toBe(`"\\${code}"`)
+    expect(contentOf(fontClass, glyphClass)).toBeUndefined()
+  })
+
+  it('keeps the reload glyphs of iconfont in the catalogue font', () => {
+    const ttf = parseFont(fontData('iconfont', CATALOGUE).get('truetype')!)
     for (const code of [0xe633, 0xe9db, 0xe7f8]) {
-      expect(ttf.hasChar(String.fromCodePoint(code)), code.toString(16)).toBe(true)
+      expect(draws(ttf, code), code.toString(16)).toBe(true)
     }
+  })
+
+  it('embeds no font the screens do not draw from in the app', () => {
+    const families = loadSheet().fontFaces.map((f) => f.get('font-family')?.replace(/['"]/g, ''))
+    expect(families).toEqual(['myIcon', 'kit-icons'])
+  })
+
+  it('leaves out of the app font a glyph no screen draws', () => {
+    const ttf = parseFont(fontData('myIcon').get('truetype')!)
+    // Drawn by the share sheet though not on the screens' list; the next one drawn by nobody.
+    expect(draws(ttf, 0xe863)).toBe(true)
+    expect(draws(ttf, 0xe800)).toBe(false)
   })
 })
 
@@ -96,20 +137,25 @@ describe('glyph classes', () => {
     ['myIcon', 142],
     ['my-iconfont', 41],
     ['iconfont', 3],
-  ])('%s has %i glyph classes, each drawn by the sheet', (family, count) => {
+  ])('%s has %i glyph classes, each drawn by the catalogue', (family, count) => {
     const font = fonts.find((f) => f.family === family)!
     const classes = font.glyphs.flatMap((glyph) => (glyph.class ? [glyph.class] : []))
     expect(new Set(classes).size).toBe(count)
     for (const glyph of font.glyphs) {
       if (glyph.class)
-        expect(contentOf(font.fontClass, glyph.class), glyph.class).toBe(`"\\${glyph.code.toLowerCase()}"`)
+        expect(contentOf(font.fontClass, glyph.class, CATALOGUE), glyph.class).toBe(
+          `"\\${glyph.code.toLowerCase()}"`,
+        )
     }
   })
 
   it('draws nothing without the font class', () => {
     // Glyph names repeat across fonts; only the pair of classes picks the glyph.
     expect(loadSheet().selectors.has('.icon-jiagou::before')).toBe(false)
-    expect(contentOf('myIcon', 'icon-dizhi')).not.toBe(contentOf('my-icons', 'icon-dizhi'))
+    expect(loadSheet(CATALOGUE).selectors.has('.icon-jiagou::before')).toBe(false)
+    expect(contentOf('myIcon', 'icon-dizhi', CATALOGUE)).not.toBe(
+      contentOf('my-icons', 'icon-dizhi', CATALOGUE),
+    )
   })
 
   it.each([
@@ -131,15 +177,15 @@ describe('glyph classes', () => {
 
 describe('font data embedded in the sheet', () => {
   it('downloads nothing', () => {
-    for (const face of loadSheet().fontFaces) {
+    for (const face of [...loadSheet().fontFaces, ...loadSheet(CATALOGUE).fontFaces]) {
       expect(face.get('src')).not.toMatch(/url\((?!['"]?data:)/)
     }
   })
 
   it.each(fonts.map((font) => [font.family, font] as const))(
-    '%s holds a drawn glyph for every code point',
+    '%s of the catalogue holds a drawn glyph for every code point',
     async (_, font) => {
-      const files = fontData(font.family)
+      const files = fontData(font.family, CATALOGUE)
       expect([...files.keys()]).toEqual(font.formats)
       const ttfData = files.get('truetype')!
       expect(ttfData.readUInt32BE(0)).toBe(0x00010000)

@@ -25,11 +25,13 @@ export interface Sheet {
   resolve(value: string): string
 }
 
-let cached: Sheet | undefined
+const cached = new Map<string, Sheet>()
 
-export function loadSheet(): Sheet {
-  if (cached) return cached
-  const css = compile(`${root}src/styles/index.scss`, { loadPaths: [`${root}node_modules`] }).css
+/** A sheet of src/styles compiled: the app's global sheet unless another entry is named. */
+export function loadSheet(entry = 'index.scss'): Sheet {
+  const known = cached.get(entry)
+  if (known) return known
+  const css = compile(`${root}src/styles/${entry}`, { loadPaths: [`${root}node_modules`] }).css
   const rules = new Map<string, Map<string, Declaration>>()
   const keyframes = new Set<string>()
   const fontFaces: Array<Map<string, string>> = []
@@ -62,7 +64,7 @@ export function loadSheet(): Sheet {
   const resolveVars = (value: string): string =>
     value.replace(/var\((--[\w-]+)\)/g, (whole, name: string) => page.get(name)?.value ?? whole)
 
-  cached = {
+  const sheet: Sheet = {
     css,
     rule: (selector) => rules.get(selector),
     selectors: new Set(rules.keys()),
@@ -70,12 +72,13 @@ export function loadSheet(): Sheet {
     fontFaces,
     resolve: resolveVars,
   }
-  return cached
+  cached.set(entry, sheet)
+  return sheet
 }
 
 /** The resolved value of one property of one selector, or undefined when the rule or property is missing. */
-export function valueOf(selector: string, prop: string): string | undefined {
-  const sheet = loadSheet()
+export function valueOf(selector: string, prop: string, entry?: string): string | undefined {
+  const sheet = loadSheet(entry)
   const value = sheet.rule(selector)?.get(prop)?.value
   return value === undefined ? undefined : sheet.resolve(value)
 }

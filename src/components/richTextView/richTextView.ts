@@ -1,8 +1,5 @@
 // Server-made HTML bodies (articles, notices, goods descriptions) made ready to show.
 import { escape2Html } from '@/app/mixins'
-// #ifdef H5
-import DOMPurify from 'dompurify'
-// #endif
 
 // Pictures never wider than the text column, and in their own proportions.
 const FIT = 'max-width:100%;height:auto;display:block;'
@@ -26,10 +23,3 @@ export function fitImages(html: string): string {
     return `<img${fitted}${close}>`
   })
 }
-
-// #ifdef H5
-/** Only markup that cannot run code: no scripts, no event attributes, no javascript: links. */
-export function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
-}
-// #endif
