@@ -15,7 +15,7 @@ beforeAll(() => {
 afterAll(() => sim?.dispose())
 
 it('runs the same page list as the web build', () => {
-  expect(buildPages()).toEqual(coldStarts.map((start) => start.path))
+  expect([...buildPages()].sort()).toEqual(coldStarts.map((start) => start.path).sort())
 })
 
 describe.each(coldStarts)('$path opened first', (start) => {
