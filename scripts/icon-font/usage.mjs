@@ -13,6 +13,9 @@ const SOURCE_EXT = /\.(vue|ts|js|mjs|scss)$/
 // Quoted text on one line: class attributes, class strings in scripts.
 const QUOTED = /(["'`])((?:(?!\1)[^\\\n]|\\.)*)\1/g
 const UNI_ICON = /<uni-icons\b[^>]*?\stype=(["'])([\w-]+)\1/g
+// A bound type names its glyphs as quoted words: <uni-icons :type="alone ? 'home' : 'left'" />.
+const BOUND_UNI_ICON = /<uni-icons\b[^>]*?\s:type="([^"]*)"/g
+const boundTypes = (expression) => [...expression.matchAll(/'([\w-]+)'/g)].map((m) => m[1])
 
 /**
  * The app's sources, as { file, text }: everything under src/ except the gallery (its own
@@ -52,7 +55,11 @@ export function glyphUsage(fonts, sources) {
     for (const glyph of font.glyphs) if (glyph.uni) byUniType.set(glyph.uni, { font, glyph })
 
   for (const { file, text } of sources) {
-    for (const [, , type] of text.matchAll(UNI_ICON)) {
+    const types = [
+      ...[...text.matchAll(UNI_ICON)].map((m) => m[2]),
+      ...[...text.matchAll(BOUND_UNI_ICON)].flatMap((m) => boundTypes(m[1])),
+    ]
+    for (const type of types) {
       const found = byUniType.get(type)
       if (found) mark(found.font, found.glyph)
       else

@@ -73,6 +73,11 @@ describe('glyphs the code draws', () => {
       { myIcon: ['E63E'], 'kit-icons': ['E601', 'E605'], iconfont: [] },
     ],
     [
+      'every type a bound uni-icons type may take',
+      `<uni-icons :type="alone ? 'top' : 'right'" :size="22" />`,
+      { myIcon: ['E63E'], 'kit-icons': ['E601', 'E605'], iconfont: [] },
+    ],
+    [
       'a file that sets the family of a font without class: the glyph classes and codes it names',
       "<text class=\"icon-temai\" />\n<style>.spin { font-family: 'iconfont'; } .spin::before { content: '\\e9db'; }</style>",
       { myIcon: ['E63E'], 'kit-icons': [], iconfont: ['E616', 'E9DB'] },
