@@ -6,7 +6,8 @@ import { shareInviteID } from '@/app/share'
 import { codeFile, drawPoster } from '@/app/sharePoster'
 import { readStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
-import { imgUrlToHttps } from '@/app/utils'
+import { imgUrlToHttps, imgUrlWithWidth } from '@/app/utils'
+import { preloadPicture } from '@/components/imageLoader/preload'
 import { clearUserDataFolder } from '@/platform/fileSystem'
 import { openLiveRoom } from '@/platform/wechat'
 import type { LiveRoomRecord } from '@/types/home'
@@ -17,16 +18,18 @@ import { livePosterConfig, liveRoomsOf } from './index.rules'
 
 export type LiveRooms = { rooms: LiveRoomRecord[]; failed?: undefined } | { failed: string }
 
-/** The rooms live or about to start, or the failure's own words. */
+/**
+ * The rooms live or about to start, or the failure's own words. The first cover is the first
+ * screen's largest picture: the web asks for it before the page draws it.
+ */
 export function loadLiveRooms(): Promise<LiveRooms> {
   const app = globalData()
-  return home
-    .liveRooms({ pageIndex: 1, pageSize: 15 })
-    .then((answer) =>
-      answer.status === true
-        ? { rooms: liveRoomsOf(answer.data, app.formatDateTime) }
-        : { failed: failureText(answer) },
-    )
+  return home.liveRooms({ pageIndex: 1, pageSize: 15 }).then((answer) => {
+    if (answer.status !== true) return { failed: failureText(answer) }
+    const rooms = liveRoomsOf(answer.data, app.formatDateTime)
+    if (rooms[0]) preloadPicture(imgUrlWithWidth(rooms[0].image_url, 690))
+    return { rooms }
+  })
 }
 
 /** Opens a room with the visitor's invite (none without a member). */

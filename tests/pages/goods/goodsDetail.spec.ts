@@ -187,6 +187,32 @@ describe('loading the goods', () => {
     })
   })
 
+  it.each([
+    ['without a video', '', 'https://img.example.cn/goods/pear.png', true],
+    [
+      'behind a video',
+      'https://img.example.cn/goods/pear.mp4',
+      'https://img.example.cn/goods/pear-v.png',
+      false,
+    ],
+  ])(
+    'on the web the pictures %s say what they show; the first is asked for first',
+    async (_case, VideoUrl, ImageUrl, preloaded) => {
+      visitor()
+      const page = await open({ id: 5001 }, detail({ VideoUrl, ImageUrl, ItemName: '砀山酥梨' }))
+      const pictures = findAll(page, '.gd-slide--picture')
+      expect(pictures.every((el) => el.tagName === 'IMG' && el.getAttribute('alt') === '砀山酥梨')).toBe(true)
+      expect(pictures.map((el) => el.getAttribute('loading'))).toEqual(
+        VideoUrl ? ['lazy', 'lazy'] : ['eager', 'lazy'],
+      )
+      expect(pictures[0].getAttribute('fetchpriority')).toBe(VideoUrl ? 'low' : 'high')
+      const preloads = [...document.head.querySelectorAll('link[rel="preload"]')].map((l) =>
+        l.getAttribute('href'),
+      )
+      expect(preloads.includes(ImageUrl)).toBe(preloaded)
+    },
+  )
+
   it('lists the parameters without the delivery facts, and the description as markup (unescaped once)', async () => {
     visitor()
     const page = await open(

@@ -3,6 +3,7 @@ import { logger } from '@/app/logger'
 import { LoadTickets } from '@/app/paging'
 import { readStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
+import { preloadPicture } from '@/components/imageLoader/preload'
 import type { CommentCard } from '@/types/comments'
 import type { GoodsDetailItem, RecentBuyerRecord, RecordId } from '@/types/goods'
 import type { LiveRoomRecord } from '@/types/home'
@@ -168,6 +169,8 @@ export function loadDetail(page: LoadingPage): void {
     if (!page.held.isCurrent(ticket)) return
     if (load.failed) return chainFailed(page, load.message)
     page.showLoading = false
+    // The first picture is the page's largest: asked for before the page draws it.
+    if (!load.built.VideoUrl && load.built.banner[0]) preloadPicture(load.built.banner[0])
     void page.$nextTick().then(() => {
       if (!page.held.isCurrent(ticket)) return
       showDetail(page, load.built, load.sysDate)
