@@ -16,7 +16,7 @@ interface QueryKeys {
   searchDetail: 'title' | 'type' | 'keyname'
   addImage: 'img'
   tagList: 'tagList'
-  playBill: 'item'
+  playBill: 'stockInfo' | 'shareImage' | 'ItemName'
   messageDetail: 'id' | 'name' | 'article'
   coupon: 'data'
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
