@@ -23,6 +23,10 @@ const signedInOnly: Endpoint[] = [
   endpoints.singleUpload,
   endpoints.wxPayByRecharge,
   endpoints.bindWxOpenMobile,
+  endpoints.orderStatus,
+  endpoints.orderList,
+  endpoints.orderDetail,
+  endpoints.afterSaleList,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -2,7 +2,10 @@ import type { AppInfoRecord } from '../src/types/tenant'
 import type { ApiEnvelope } from './reply'
 import { accounts, preIssuedTokens, type Account } from './fixtures/accounts'
 import { appInfo } from './fixtures/appInfo'
+import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistory'
 import { startingCart } from './fixtures/orders'
+import type { AfterSaleRecord } from '../src/types/afterSale'
+import type { OrderRecord } from '../src/types/orderRecord'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -14,6 +17,10 @@ export interface StandInState {
   orders: StandInOrder[]
   /** Members who can sign in (fixtures, then registrations) and what the sign-in calls keep. */
   accounts: AccountsState
+  /** Every member's past orders as the order pages read them, by OpenID. */
+  orderHistory: Record<string, OrderRecord[]>
+  /** Every member's after-sales cases, by OpenID. */
+  afterSales: Record<string, AfterSaleRecord[]>
 }
 
 export interface AccountsState {
@@ -89,5 +96,12 @@ export function createState(): StandInState {
     captchasShown: 0,
     tokensIssued: 0,
   }
-  return structuredClone({ appInfo, cart: startingCart(), orders: [], accounts: accountsState })
+  return structuredClone({
+    appInfo,
+    cart: startingCart(),
+    orders: [],
+    accounts: accountsState,
+    orderHistory: startingOrderHistory(),
+    afterSales: startingAfterSales(),
+  })
 }

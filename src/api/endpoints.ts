@@ -67,6 +67,14 @@ export const endpoints = {
   byNowExpressFee: get('api/order/GetByNowExpressFee'),
   submitOrder: post('api/Order/SubmitOrder'),
 
+  // Orders after purchase
+  orderStatus: get('api/Account/GetOrderStatus'),
+  orderList: get('api/Account/GetOrderList'),
+  orderDetail: get('api/Account/GetOrderDetail'),
+
+  // After-sales
+  afterSaleList: get('api/Account/GetAfterSaleList'),
+
   // Sign-in, registration and password recovery
   inviteUserInfo: get('api/agent/GetInviteUserInfo'),
   userAutoRegister: post('api/Agent/UserAutoRegister'),

@@ -2,6 +2,7 @@
 //   import { goods } from '@/api'
 //   goods.detail(stockID).then((answer) => { if (answer.status === true) ... })
 export * as account from './account'
+export * as afterSale from './afterSale'
 export * as cart from './cart'
 export * as catalogue from './catalogue'
 export * as goods from './goods'

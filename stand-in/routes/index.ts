@@ -7,6 +7,7 @@ import { commentRoutes } from './comments'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 import { posterRoutes } from './poster'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
@@ -19,5 +20,6 @@ export const routes: Route[] = [
   ...posterRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...ordersRoutes,
   ...accountRoutes,
 ]
