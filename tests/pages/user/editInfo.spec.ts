@@ -119,7 +119,7 @@ describe('saving the name and the WeChat ID', () => {
     // A second tap while it is on its way sends nothing more.
     await tap(page, '.edit-info__save')
     expect(server.calls(CHANGE)).toHaveLength(1)
-    storage.set('member', { ...storage.get('member'), UserName: '林禾' })
+    storage.set('member', { ...(storage.get('member') as object), UserName: '林禾' })
     hold.release(ok(null, '修改成功'))
     await tap(page, '.edit-info__list')
     expect(exists(page, '.loadingmask')).toBe(false)
@@ -169,13 +169,14 @@ describe('the pictures', () => {
 })
 
 describe('signing out', () => {
-  it('clears all storage, says so for 2 s and opens the home tab after 1 s', async () => {
+  it('clears all storage but the consent, says so for 2 s and opens the home tab after 1 s', async () => {
     const clock = useFakeClock()
     storage.set('defaultShopInfo', { ShopID: 11 } as never)
     const page = await openAs({ LevelID: 2 })
     await tap(page, '.edit-info__logout')
     expect(ui.lastModal).toMatchObject({ title: '提示', content: '确定要退出吗?' })
-    expect(storage.keys()).toEqual([])
+    // The first-run consent stays: without it the home would wait for a dialog no one shows.
+    expect(storage.keys()).toEqual(['privacyConsent'])
     expect(ui.lastToast).toMatchObject({ title: '退出成功', duration: 2000, mask: true, icon: 'none' })
     stubHome()
     await clock.advance(1000)
