@@ -13,6 +13,7 @@ const USER = 'pages/index/user/user'
 const EDIT = 'pages/index/user/editInfo/editInfo'
 const ORDER_LIST = 'packageA/pages/order/order'
 const HOME = 'pages/index/index'
+const WRITE_OFF = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const byId = (openID: string) => members.find((member) => member.OpenID === openID) as MemberRecord
 const LIN = members[0]
@@ -86,6 +87,7 @@ test('a name changed on the profile page is saved and shown', async ({ page }) =
   const edit = currentPage(page, EDIT)
   const name = edit.locator('.edit-info__row--name input')
   await expect(name).toHaveValue('何青禾')
+  await snap(page, 'user-edit-info')
   await name.fill('何青禾·禾')
   await edit.locator('.edit-info__save').click()
   await expect(edit.locator('.toast-host__text')).toHaveText('修改成功')
@@ -129,3 +131,31 @@ for (const [name, openID] of [
     await page.screenshot({ path: `test-results/screens/${name}-full.png`, fullPage: true })
   })
 }
+
+// The web has no scanner: the clerk photographs the customer's code, and the picture is read.
+// The two pictures in e2e/fixtures are QR codes: a pickup card's (its text the URI-encoded
+// Base64 of {Path: the write-off page, Data: {UserID 10086, CardID "C-2026-1001", OrderID
+// 900105}}) and an ordinary link's.
+test('the store manager photographs a pickup card’s code and the write-off page opens for it', async ({
+  page,
+}) => {
+  await signIn(page, byId('oLHG-manager-zhou'))
+  await openApp(page, { route: USER })
+  const user = currentPage(page, USER)
+  const scan = async (picture: string) => {
+    const chooser = page.waitForEvent('filechooser')
+    await user.locator('.uc-manager__scan').click()
+    await (await chooser).setFiles(`e2e/fixtures/${picture}`)
+  }
+
+  await scan('otherCode.png')
+  await expect(user.locator('.toast-host__text')).toHaveText('无法识别该二维码，请扫描顾客的提货码')
+  await expect(currentPage(page)).toHaveCount(1)
+
+  await scan('writeOffCode.png')
+  await expect(currentPage(page, WRITE_OFF)).toBeVisible()
+  // The web's address keeps the query encoded once more than the link the app opened.
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
+  const data = decodeURIComponent(query.get('data') ?? '')
+  expect(JSON.parse(data ?? '')).toEqual({ UserID: 10086, CardID: 'C-2026-1001', OrderID: 900105 })
+})
