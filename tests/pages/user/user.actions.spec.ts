@@ -1,6 +1,7 @@
 // The user centre's controls: where the entries lead and their gates, the phone-binding dialog,
 // the level check at every show, the write-off scanner, the unbinding, the copy and the share card.
 import { defineComponent, h } from 'vue'
+import { globalData } from '@/app/globalData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import {
   back,
@@ -259,5 +260,11 @@ describe('the invite line and the share card', () => {
     // Another instance within the minute uses the stored record.
     await openAs({ LevelID: 2 })
     expect(server.calls(SHARE)).toHaveLength(1)
+  })
+
+  it('carries the referrer’s code below level 2 when the app shares the referrer’s', async () => {
+    const page = await openAs({ LevelID: 1 })
+    globalData().HasSuperiorInvited = true
+    expect((await share(page))?.path).toBe('/pages/index/index?i=INV001')
   })
 })
