@@ -1,35 +1,22 @@
 // The user centre's controls: where the entries lead and their gates, the phone-binding dialog,
 // the level check at every show, the write-off scanner, the unbinding, the copy and the share card.
-import { defineComponent, h } from 'vue'
 import { globalData } from '@/app/globalData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import {
-  back,
   currentPage,
   exists,
-  flush,
   ok,
   refused,
   server,
   share,
   storage,
-  stubPage,
   tap,
   text,
   toastText,
   ui,
   useFakeClock,
 } from '../../support'
-import { SHARE, UNBIND, UPGRADE, captions, openAs } from './user.fixtures'
-
-const ABOVE = 'pages/index/connection/connection'
-
-async function showAgain() {
-  stubPage(ABOVE, defineComponent({ render: () => h('view', '上一页') }))
-  uni.navigateTo({ url: `/${ABOVE}` })
-  await flush()
-  await back()
-}
+import { SHARE, UNBIND, UPGRADE, captions, openAs, showAgain } from './user.fixtures'
 
 /** The route and query of the page on top. */
 function opened() {

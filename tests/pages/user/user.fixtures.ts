@@ -1,6 +1,7 @@
 // What the user centre's tests share: its routes, a member of each kind, the server's answers.
+import { defineComponent, h } from 'vue'
 import type { StoreRecord } from '@/types/store'
-import { ok, server, signIn, type PageHandle, findAll, openPage } from '../../support'
+import { back, flush, ok, server, signIn, stubPage, type PageHandle, findAll, openPage } from '../../support'
 import type { MemberRecord } from '@/types/member'
 
 export const USER = 'pages/index/user/user'
@@ -86,3 +87,13 @@ export async function openAs(
 
 export const captions = (page: PageHandle, selector: string) =>
   findAll(page, selector).map((el) => el.textContent?.replace(/\s+/g, ' ').trim())
+
+const ABOVE = 'pages/index/connection/connection'
+
+/** The tab shown again, after a page opened above it was closed. */
+export async function showAgain(): Promise<void> {
+  stubPage(ABOVE, defineComponent({ render: () => h('view', '上一页') }))
+  uni.navigateTo({ url: `/${ABOVE}` })
+  await flush()
+  await back()
+}

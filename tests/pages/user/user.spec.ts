@@ -1,11 +1,7 @@
 // The user centre tab: the visitor's row, the member's load chain in its order, what each box
 // shows, the nearest store, and how the chain ends on a call that got no answer.
-import { defineComponent, h } from 'vue'
 import {
-  back,
   currentPage,
-  flush,
-  stubPage,
   exists,
   find,
   findAll,
@@ -33,10 +29,10 @@ import {
   USER,
   captions,
   openAs,
+  showAgain,
   store,
 } from './user.fixtures'
 
-const ABOVE = 'pages/index/connection/connection'
 const routes = () => server.calls().map((call) => call.route)
 
 describe('the user centre for a visitor', () => {
@@ -80,7 +76,7 @@ describe('the member’s load chain', () => {
 
     // 0.3 − 0.1 is 0.19999999999999998 in floating point.
     server.answer(ACTIVE, ok({ TotalSalary: 0.3, FreezeSalary: 0.1, TotalAward: 0.1 + 0.2 }))
-    await tapTabAgain()
+    await showAgain()
     expect(figure('support')).toBe('0.20')
     expect(figure('award')).toBe('0.30')
   })
@@ -148,7 +144,7 @@ describe('the member’s load chain', () => {
     await openAs({ LevelID: 2 })
     server.reset()
     server.answer(CHECK, refused('会员信息已失效'))
-    await tapTabAgain()
+    await showAgain()
     expect(routes()).toEqual([CHECK])
     expect(currentPage().route).toBe('pages/index/login/login')
   })
@@ -178,19 +174,11 @@ describe('the store box', () => {
     const page = await openAs({ LevelID: 2 }, { store: false })
     expect(toastText(page)).toBe('请先打开小程序定位权限!')
     expect(exists(page, '.uc-store')).toBe(false)
-    await tapTabAgain()
+    await showAgain()
     expect(geolocation.asked()).toBe(2)
   })
 })
 
 function signInWithStore() {
   storage.set('defaultShopInfo', store(11, '岚禾购·滨江星光店'))
-}
-
-/** The tab shown again, after a page above it was closed. */
-async function tapTabAgain() {
-  stubPage(ABOVE, defineComponent({ render: () => h('view', '上一页') }))
-  uni.navigateTo({ url: `/${ABOVE}` })
-  await flush()
-  await back()
 }
