@@ -186,12 +186,12 @@ test('a member who must bind a phone gets the dialog above the chooser', async (
   await detail(page).locator('.gd-bar__buy').click()
   await sheet(page).locator('.sku__button').click()
 
-  const button = page.locator('.gd-dialog__button')
+  const button = page.locator('.bind-dialog__button')
   await expect(button).toBeVisible()
   const box = await button.boundingBox()
   if (!box) throw new Error('the dialog has no button')
   const onTop = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('.gd-dialog') !== null,
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.bind-dialog') !== null,
     [box.x + box.width / 2, box.y + box.height / 2],
   )
   expect(onTop).toBe(true)

@@ -92,6 +92,8 @@ const PAGES: PageRow[] = [
   },
   { route: 'pages/poster/poster', ready: '.poster-card' },
   { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
+  { route: 'pages/index/user/user', ready: '.uc-orders__entry' },
+  { route: 'pages/index/user/editInfo/editInfo', ready: '.edit-info__row--name' },
 ]
 
 interface Fault {

@@ -27,6 +27,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderList,
   endpoints.orderDetail,
   endpoints.afterSaleList,
+  // The user centre and the profile page
+  endpoints.saleRuleList,
+  endpoints.teamAwardData,
+  endpoints.afterSaleReplyCount,
+  endpoints.myCouponStat,
+  endpoints.noReadNoticeNumber,
+  endpoints.applyLevelUpgrade,
+  endpoints.unBindUserWxOpenID,
+  endpoints.changeUserInfo,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -83,6 +83,16 @@ export const endpoints = {
   validateUser: post('api/Agent/ValidateUser'),
   findPwd: post('api/Agent/FindPwd'),
   uploadMedia: post('api/WeixinMedia/UploadMedia'),
+
+  // User centre and profile
+  saleRuleList: get('api/account/GetSaleRuleList'),
+  teamAwardData: get('api/account/GetTeamAwardData'),
+  afterSaleReplyCount: get('api/Account/AfterSaleReplyCount'),
+  myCouponStat: get('api/account/GetMyCouponStat'),
+  noReadNoticeNumber: get('api/Notice/GetNoReadNoticeNumber'),
+  applyLevelUpgrade: post('api/account/ApplyLevelUpgrade'),
+  unBindUserWxOpenID: post('api/account/UnBindUserWxOpenID'),
+  changeUserInfo: post('api/account/ChangeUserInfo'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -23,8 +23,11 @@ function keepOnTransportFailure(answer: ApiAnswer): boolean {
   return true
 }
 
-/** Asks whether the stored member is still valid and refreshes the record. */
-export function validUser(callback?: () => void, mode: SignInMode = 1): void {
+/**
+ * Asks whether the stored member is still valid and refreshes the record. `unchecked` hears of a
+ * check that never reached the server (the member stays signed in), so a page can stop waiting.
+ */
+export function validUser(callback?: () => void, mode: SignInMode = 1, unchecked?: () => void): void {
   void validMemberExpires().then((answer) => {
     if (answer.status === true) {
       writeStorage('showUserInfo', false)
@@ -33,7 +36,7 @@ export function validUser(callback?: () => void, mode: SignInMode = 1): void {
       callback?.()
       return
     }
-    if (keepOnTransportFailure(answer)) return
+    if (keepOnTransportFailure(answer)) return unchecked?.()
     writeStorage('showUserInfo', true)
     removeStorage('member')
     openSignIn(mode)

@@ -8,6 +8,7 @@ declare module 'vue' {
     TEmpty: (typeof import('@/components/TEmpty/TEmpty.vue'))['default']
     balanceRecharge: (typeof import('@/components/balanceRecharge/balanceRecharge.vue'))['default']
     banner: (typeof import('@/components/banner/banner.vue'))['default']
+    bindPhoneDialog: (typeof import('@/components/bindPhoneDialog/bindPhoneDialog.vue'))['default']
     daradSelectImg: (typeof import('@/components/daradSelectImg/daradSelectImg.vue'))['default']
     empty: (typeof import('@/components/empty/empty.vue'))['default']
     glyphIcon: (typeof import('@/components/glyphIcon/glyphIcon.vue'))['default']

@@ -5,6 +5,7 @@ import { memberOf } from '../fixtures/members'
 import { freightTo, pointsOf, settle, type Settlement } from '../fixtures/orders'
 import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
+import { activeFiguresOf } from './user'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
@@ -171,6 +172,7 @@ export const orderRoutes: Route[] = [
         TodayLevelAward: 0,
         ShopOrderNumber: 0,
         CouponCount: 3,
+        ...activeFiguresOf(String(query.openID ?? '')),
       }),
   },
   {

@@ -56,7 +56,7 @@ const open = (query?: Record<string, string | number>, goods?: Parameters<typeof
 
 const toastText = (page: PageHandle) => text(page, '.toast-host__text')
 const sheetOpen = (page: PageHandle) => exists(page, '.sku')
-const dialogOpen = (page: PageHandle) => exists(page, '.gd-dialog')
+const dialogOpen = (page: PageHandle) => exists(page, '.bind-dialog')
 const emitNext = async (page: PageHandle, detail: unknown[]) => {
   page.wrapper.findComponent(SkuChose).vm.$emit('next', { detail })
   await clock.advance(0)
@@ -252,8 +252,8 @@ describe('the phone rule', () => {
     const page = await open()
     await tap(page, '.gd-bar__add')
     await clock.advance(400)
-    expect(text(page, '.gd-dialog__title')).toBe('登录岚禾购')
-    await tap(page, '.gd-dialog__button')
+    expect(text(page, '.bind-dialog__title')).toBe('登录岚禾购')
+    await tap(page, '.bind-dialog__button')
     await clock.advance(400)
     expect(ui.toasts.at(-1)?.title).toBe('您已取消授权，如需继续绑定手机号，请重试！')
     expect(dialogOpen(page)).toBe(false)
@@ -269,7 +269,7 @@ describe('the phone rule', () => {
     await tap(page, '.sku__button--confirm')
     expect(currentPage().route).toBe(CHECKOUT)
     expect(infos).toEqual([])
-    expect(exists(page, '.gd-dialog')).toBe(false)
+    expect(exists(page, '.bind-dialog')).toBe(false)
   })
 
   it('is closed by the cart button', async () => {
