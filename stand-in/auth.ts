@@ -27,6 +27,8 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderList,
   endpoints.orderDetail,
   endpoints.afterSaleList,
+  endpoints.userCommentList,
+  endpoints.commentCreate,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

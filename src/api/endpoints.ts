@@ -83,6 +83,13 @@ export const endpoints = {
   validateUser: post('api/Agent/ValidateUser'),
   findPwd: post('api/Agent/FindPwd'),
   uploadMedia: post('api/WeixinMedia/UploadMedia'),
+
+  // Parcel tracking, order comments and the public order lookup
+  logisticsByExpressNum: get('api/Account/GetLogisticsByExpressNum'),
+  logisticsInfo: get('api/account/GetLogisticsInfo'),
+  userCommentList: get('api/account/GetUserCommentList'),
+  commentCreate: post('api/Account/CommentCreate'),
+  customerOrderList: get('api/customer/GetCustomerOrderList'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

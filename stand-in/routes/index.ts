@@ -8,6 +8,7 @@ import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { orderPagesRoutes } from './orderPages'
 import { posterRoutes } from './poster'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...ordersRoutes,
   ...accountRoutes,
+  ...orderPagesRoutes,
 ]
