@@ -108,7 +108,9 @@ function createComment(ctx: RouteContext) {
       Score: score,
       CreateDate: now(),
       Content: body.Content.slice(0, 255),
-      FileList: files.filter((f) => typeof f?.FileUrl === 'string').map((f) => ({ FileUrl: f.FileUrl, FileType: 1 })),
+      FileList: files
+        .filter((f) => typeof f?.FileUrl === 'string')
+        .map((f) => ({ FileUrl: f.FileUrl, FileType: 1 })),
     },
   })
   return ok(null, '评价成功')

@@ -22,7 +22,11 @@ export function line(n: number, changes: Partial<CommentLineRecord> = {}): Comme
 export const lines = (from: number, count: number, changes: Partial<CommentLineRecord> = {}) =>
   Array.from({ length: count }, (_, i) => line(from + i, changes))
 
-export function commented(n: number, pictures = 0, changes: Partial<NonNullable<CommentLineRecord['Comment']>> = {}) {
+export function commented(
+  n: number,
+  pictures = 0,
+  changes: Partial<NonNullable<CommentLineRecord['Comment']>> = {},
+) {
   return line(n, {
     Comment: {
       Avatar: 'https://img.example.cn/avatar/lin.png',
@@ -30,7 +34,10 @@ export function commented(n: number, pictures = 0, changes: Partial<NonNullable<
       Score: 4,
       CreateDate: '2026-12-15 10:20:00',
       Content: `评价${n}`,
-      FileList: Array.from({ length: pictures }, (_, i) => ({ FileUrl: `https://img.example.cn/c/${n}-${i + 1}.png`, FileType: 1 })),
+      FileList: Array.from({ length: pictures }, (_, i) => ({
+        FileUrl: `https://img.example.cn/c/${n}-${i + 1}.png`,
+        FileType: 1,
+      })),
       ...changes,
     },
   })

@@ -26,7 +26,8 @@ const PAGE = 'packageA/pages/order/orderComment/orderComment'
 const LINES = 'GET api/account/GetUserCommentList'
 const FORM = 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail'
 
-const asked = () => server.calls(LINES).map((c) => [c.data.commentType, c.data.pageIndex])
+const sent = (call: { data: unknown }) => call.data as Record<string, unknown>
+const asked = () => server.calls(LINES).map((c) => [sent(c).commentType, sent(c).pageIndex])
 const labels = (page: PageHandle) => findAll(page, '.oc-tabs__tab').map((el) => el.textContent)
 const current = (page: PageHandle) => text(page, '.oc-tabs__tab--on')
 const names = (page: PageHandle, tab: number) =>
@@ -35,8 +36,8 @@ const names = (page: PageHandle, tab: number) =>
 /** Answers the waiting lines with `waiting` and the commented ones with `done`, page by page. */
 function answerTabs(waiting: unknown[][], done: unknown[][] = [[]]) {
   server.answer(LINES, (call) => {
-    const pages = String(call.data.commentType) === 'true' ? done : waiting
-    return ok(pages[Number(call.data.pageIndex) - 1] ?? [])
+    const pages = String(sent(call).commentType) === 'true' ? done : waiting
+    return ok(pages[Number(sent(call).pageIndex) - 1] ?? [])
   })
 }
 
@@ -184,7 +185,7 @@ describe('the comment centre', () => {
     answerTabs([[line(1), line(2, { StockID: null })]])
     const page = await openPage(PAGE)
     const [, withoutStock] = findAll(page, '.oc-row__goods')
-    withoutStock.click()
+    ;(withoutStock as HTMLElement).click()
     expect(currentPage().route).toBe(PAGE)
     await tap(page, '.oc-row__goods')
     expect(currentPage().route).toBe('pages/goods/goodsDetail/goodsDetail')

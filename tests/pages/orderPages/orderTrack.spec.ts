@@ -6,14 +6,26 @@ const PAGE = 'packageA/pages/order/orderTrack/orderTrack'
 const TRACK = 'GET api/Account/GetLogisticsByExpressNum'
 
 const PARCELS = [
-  { ExpressNum: 'SF1', ExpressCompany: '顺丰速运', ItemStockName: '沙田柚 ×1', ShipmentsDate: '2026-12-21 09:00:00' },
-  { ExpressNum: 'JD2', ExpressCompany: '京东快递', ItemStockName: '赠品 ×1', ShipmentsDate: '2026-12-21 15:20:00' },
+  {
+    ExpressNum: 'SF1',
+    ExpressCompany: '顺丰速运',
+    ItemStockName: '沙田柚 ×1',
+    ShipmentsDate: '2026-12-21 09:00:00',
+  },
+  {
+    ExpressNum: 'JD2',
+    ExpressCompany: '京东快递',
+    ItemStockName: '赠品 ×1',
+    ShipmentsDate: '2026-12-21 15:20:00',
+  },
 ]
 
 function record(ExpressNum: string, traces: string[], info: Record<string, unknown> = {}) {
   const parcel = PARCELS.find((p) => p.ExpressNum === ExpressNum)
   return ok({
-    LogisticsInfo: { Traces: traces.map((t, i) => ({ AcceptStation: t, AcceptTime: `2026-12-2${i} 08:00:00` })) },
+    LogisticsInfo: {
+      Traces: traces.map((t, i) => ({ AcceptStation: t, AcceptTime: `2026-12-2${i} 08:00:00` })),
+    },
     OrderInfo: {
       ExpressNum,
       ExpressCompany: parcel?.ExpressCompany ?? '',
@@ -26,7 +38,8 @@ function record(ExpressNum: string, traces: string[], info: Record<string, unkno
   })
 }
 
-const rows = (page: Parameters<typeof text>[0]) => findAll(page, '.track__content').map((el) => el.textContent)
+const rows = (page: Parameters<typeof text>[0]) =>
+  findAll(page, '.track__content').map((el) => el.textContent)
 const tabs = (page: Parameters<typeof text>[0]) => findAll(page, '.track__tab').map((el) => el.textContent)
 
 beforeEach(() => signIn())
@@ -111,17 +124,20 @@ describe('the parcel tracking page', () => {
   it.each([
     ['refused', refused('未查询到该运单'), '未查询到该运单'],
     ['timed out', { message: '请求超时' }, '请求超时'],
-  ])('a first answer %s leaves only the failure, the bar keeps its title, and reload asks again', async (_n, answer, why) => {
-    server.answerOnce(TRACK, answer)
-    server.answer(TRACK, record('SF1', ['派件中']))
-    const page = await openPage(PAGE, { ExpressNum: 'SF1' })
-    expect(text(page)).toBe(`物流信息查询失败${why}重新加载`)
-    expect(ui.titles).toEqual([])
-    expect(ui.toasts).toEqual([])
+  ])(
+    'a first answer %s leaves only the failure, the bar keeps its title, and reload asks again',
+    async (_n, answer, why) => {
+      server.answerOnce(TRACK, answer)
+      server.answer(TRACK, record('SF1', ['派件中']))
+      const page = await openPage(PAGE, { ExpressNum: 'SF1' })
+      expect(text(page)).toBe(`物流信息查询失败${why}重新加载`)
+      expect(ui.titles).toEqual([])
+      expect(ui.toasts).toEqual([])
 
-    await tap(page, '.track__action')
-    expect(rows(page)).toEqual(['派件中'])
-  })
+      await tap(page, '.track__action')
+      expect(rows(page)).toEqual(['派件中'])
+    },
+  )
 
   it('a failed reload after a tab tap turns the page to the failure', async () => {
     server.answerOnce(TRACK, record('SF1', ['派件中']))

@@ -28,7 +28,12 @@ export function commentTabs(
     Text: labels[Value],
     Value,
     // A page counts as "more may follow" only when it came back exactly full.
-    list: pagedList<CommentLineRecord>({ pageSize: PAGE_SIZE, end: 'full', load: (ask) => load(Value !== 0, ask), onFail }),
+    list: pagedList<CommentLineRecord>({
+      pageSize: PAGE_SIZE,
+      end: 'full',
+      load: (ask) => load(Value !== 0, ask),
+      onFail,
+    }),
   }))
 }
 
