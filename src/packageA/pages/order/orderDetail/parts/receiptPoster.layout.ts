@@ -94,7 +94,7 @@ function text(
   content: string,
   style: Omit<PosterText, 'x' | 'y' | 'text'>,
 ): PosterText {
-  return { x, y, text: content, baseLine: 'top', ...style }
+  return { x, y, text: content, baseLine: 'middle', ...style }
 }
 
 /** The drawing; at least one goods line is laid out (an order without lines keeps its space). */
