@@ -134,7 +134,7 @@ describe('the parcel tracking page', () => {
       expect(ui.titles).toEqual([])
       expect(ui.toasts).toEqual([])
 
-      await tap(page, '.track__action')
+      await tap(page, '.page-message__action')
       expect(rows(page)).toEqual(['派件中'])
     },
   )

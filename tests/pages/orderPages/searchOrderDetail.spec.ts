@@ -163,7 +163,7 @@ describe('the logistics page', () => {
     server.answer(TRACES, traces('派件中'))
     const page = await openPage(PAGE, { OrderID: 9002 })
     expect(text(page)).toBe('无法获取订单信息订单不存在重新加载')
-    await tap(page, '.lg-missing__action')
+    await tap(page, '.page-message__action')
     expect(stations(page)).toEqual(['派件中'])
   })
 
