@@ -15,7 +15,8 @@ export const BASE_HEIGHT = 1134
 
 /**
  * The receipt's mask: `front` characters kept, one "*" per character between, `back` kept; a
- * text no longer than both kept parts stays as it is; nothing gives "".
+ * text no longer than both kept parts stays as it is; nothing gives "". (Not the home's name
+ * mask of the same name, which always writes "**": the receipt keeps the text's length.)
  */
 export function hidden(text: string | number | null | undefined, front: number, back: number): string {
   const chars = Array.from(text === null || text === undefined ? '' : String(text))
