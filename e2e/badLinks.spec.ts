@@ -33,6 +33,7 @@ const COMMENTS = 'pages/goods/commentList/commentList'
 const TAGS = 'pages/goods/goodsDetail/tagList/tagList'
 const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
+const COMMENT_FORM = 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail'
 
 const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
@@ -62,6 +63,21 @@ const BAD_LINKS: BadLink[] = [
     route: 'pages/goods/searchDetail/searchDetail',
     query: `keyname=${'橙'.repeat(20_000)}`,
     why: 'a keyword too long for the server (431)',
+  },
+  // Parcel tracking, comments and the order lookup
+  { route: 'packageA/pages/order/orderTrack/orderTrack', query: '', why: 'no ExpressNum' },
+  {
+    route: 'packageA/pages/order/orderTrack/orderTrack',
+    query: 'ExpressNum=SF14%',
+    why: 'a malformed escape',
+  },
+  { route: COMMENT_FORM, query: '', why: 'no item' },
+  { route: COMMENT_FORM, query: `item=${json([90051])}`, why: 'an item that is no line' },
+  { route: COMMENT_FORM, query: 'item=%7B%22OrderID%22%3A9', why: 'an item cut short' },
+  {
+    route: 'pages/searchOrder/searchOrderDetail/searchOrderDetail',
+    query: 'OrderID=abc',
+    why: 'an OrderID that is no number',
   },
 ]
 

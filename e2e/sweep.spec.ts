@@ -94,6 +94,24 @@ const PAGES: PageRow[] = [
   { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
   { route: 'pages/index/user/user', ready: '.uc-orders__entry' },
   { route: 'pages/index/user/editInfo/editInfo', ready: '.edit-info__row--name' },
+  // Parcel tracking, comments and the order lookup
+  {
+    route: 'packageA/pages/order/orderTrack/orderTrack',
+    query: 'ExpressNum=SF1402038812366',
+    ready: '.track__event',
+  },
+  { route: 'packageA/pages/order/orderComment/orderComment', ready: '.oc-row' },
+  {
+    route: 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail',
+    query: `item=${json({ OrderID: 9005, OrderItemID: 90051, ItemID: 3002, StockID: 5002, ItemName: '四川爱媛果冻橙', Number: 1, Price: 35.8 })}`,
+    ready: '.cf-goods__name',
+  },
+  { route: 'pages/searchOrder/serachOrder', ready: '.product-item' },
+  {
+    route: 'pages/searchOrder/searchOrderDetail/searchOrderDetail',
+    query: 'OrderID=9004',
+    ready: '.lg-event',
+  },
 ]
 
 interface Fault {

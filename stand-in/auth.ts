@@ -36,6 +36,8 @@ const signedInOnly: Endpoint[] = [
   endpoints.applyLevelUpgrade,
   endpoints.unBindUserWxOpenID,
   endpoints.changeUserInfo,
+  endpoints.userCommentList,
+  endpoints.commentCreate,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

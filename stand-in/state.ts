@@ -6,6 +6,7 @@ import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistor
 import { startingCart } from './fixtures/orders'
 import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { OrderRecord } from '../src/types/orderRecord'
+import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -21,6 +22,8 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Comments written and pictures uploaded (the comment centre and its form). */
+  orderPages: OrderPagesState
 }
 
 export interface AccountsState {
@@ -103,5 +106,6 @@ export function createState(): StandInState {
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
+    orderPages: startingOrderPages(),
   })
 }

@@ -93,6 +93,12 @@ export const endpoints = {
   applyLevelUpgrade: post('api/account/ApplyLevelUpgrade'),
   unBindUserWxOpenID: post('api/account/UnBindUserWxOpenID'),
   changeUserInfo: post('api/account/ChangeUserInfo'),
+  // Parcel tracking, order comments and the public order lookup
+  logisticsByExpressNum: get('api/Account/GetLogisticsByExpressNum'),
+  logisticsInfo: get('api/account/GetLogisticsInfo'),
+  userCommentList: get('api/account/GetUserCommentList'),
+  commentCreate: post('api/Account/CommentCreate'),
+  customerOrderList: get('api/customer/GetCustomerOrderList'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -8,6 +8,8 @@ declare global {
     readonly VITE_SUBSCRIBE_TEMPLATES?: string
     readonly VITE_DEFAULT_INVITE_ID?: string
     readonly VITE_DEFAULT_AVATAR_URL?: string
+    readonly VITE_TRACKING_PAGE_URL?: string
+    readonly VITE_TRACKING_APP_ID?: string
   }
 }
 
@@ -81,6 +83,10 @@ export const appConfig = {
   defaultInviteID: env.VITE_DEFAULT_INVITE_ID || '10000001',
   /** The avatar the new-member form shows until one is chosen: a file-host path or an address. */
   defaultAvatar: env.VITE_DEFAULT_AVATAR_URL || 'upload/avatar/default.png',
+  /** The public parcel-tracking web page ("…/result.jsp"); the tracking page copies it with `nu`. */
+  trackingPageUrl: env.VITE_TRACKING_PAGE_URL || 'http://127.0.0.1:8787/site/express/result.jsp',
+  /** The outside parcel-tracking mini program that the logistics page opens. */
+  trackingAppID: env.VITE_TRACKING_APP_ID || 'wx6885acbedba59c14',
 }
 
 /** The upload host of an object-storage region, or "" for a region we do not know. */

@@ -22,6 +22,10 @@ interface QueryKeys {
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  // Parcel tracking, comments and the order lookup
+  orderTrack: 'ExpressNum'
+  orderCommnetDetail: 'item'
+  searchOrderDetail: 'OrderID'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

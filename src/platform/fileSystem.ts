@@ -54,3 +54,21 @@ export function clearUserDataFolder(): void {
 // #ifdef MP-WEIXIN
 declare const wx: Pick<Uni, 'getFileSystemManager'> & { env: { USER_DATA_PATH: string } }
 // #endif
+
+/** The user-data folder; "" on the web, which writes no files. */
+export function userDataPath(): string {
+  let root = ''
+  // #ifdef MP-WEIXIN
+  root = wx.env.USER_DATA_PATH
+  // #endif
+  return root
+}
+
+/** Deletes just these files of the user-data folder, without waiting; every other file stays. */
+export function removeUserDataFiles(paths: string[]): void {
+  // #ifdef MP-WEIXIN
+  const fs = wx.getFileSystemManager()
+  for (const filePath of paths) fs.unlink({ filePath, fail: () => undefined })
+  // #endif
+  void paths
+}

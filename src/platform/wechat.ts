@@ -13,6 +13,7 @@ const LIVE_PLAYER_PAGE = `plugin-private://${LIVE_PLAYER_PLUGIN_ID}/pages/live-p
 export const ONLY_IN_WECHAT = {
   contact: '请在微信小程序中联系客服',
   liveRoom: '请在微信小程序中观看直播',
+  share: '请在微信小程序中分享',
 } as const
 
 export type WeChatOnlyService = keyof typeof ONLY_IN_WECHAT
@@ -73,4 +74,24 @@ export function contactTapped(): void {
 /** What the web hands over for a phone-number button: the grant of a user who cancelled. */
 export function webPhoneGrant(): PhoneGrant {
   return { errMsg: 'getPhoneNumber:fail user deny' }
+}
+
+/**
+ * Another mini program, opened at a page of its own; `open` resolves true once it opened. The
+ * web has no other mini programs: it answers as a user who declined, so the page takes its own
+ * way. (An object, so tests can stand in for the platform.)
+ */
+export const otherMiniProgram = {
+  open(appId: string, path: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      // #ifdef MP-WEIXIN
+      uni.navigateToMiniProgram({ appId, path, success: () => resolve(true), fail: () => resolve(false) })
+      // #endif
+      // #ifdef H5
+      void appId
+      void path
+      resolve(false)
+      // #endif
+    })
+  },
 }

@@ -18,6 +18,7 @@ declare module 'vue' {
     listFrame: (typeof import('@/components/listFrame/listFrame.vue'))['default']
     loadingUploading: (typeof import('@/components/loadingUploading/loadingUploading.vue'))['default']
     page: (typeof import('@/components/page/page.vue'))['default']
+    pageMessage: (typeof import('@/components/pageMessage/pageMessage.vue'))['default']
     pagePlaceholder: (typeof import('@/components/pagePlaceholder/pagePlaceholder.vue'))['default']
     posterCanvas: (typeof import('@/components/posterCanvas/posterCanvas.vue'))['default']
     price: (typeof import('@/components/price/price.vue'))['default']

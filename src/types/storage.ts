@@ -2,6 +2,7 @@ import type { TokenRecord } from './api'
 import type { ShareInfoRecord } from './home'
 import type { MemberRecord } from './member'
 import type { OrderAddressChoice } from './order'
+import type { OrderRecord } from './orderRecord'
 import type { StoreRecord } from './store'
 
 // Every local-storage key the app reads or writes, with the shape of its value.
@@ -41,6 +42,12 @@ export interface StorageRecords {
   showPrivacy: boolean
   /** The article type the upgrade introduction opens with after a sign-in. */
   articleTypeid: string
+
+  // Parcel tracking, comments and the order lookup
+  /** The order handed to the logistics page; it reads and removes it at once. */
+  searchOrderInfo: OrderRecord
+  /** A comment or an after-sales request was just sent: the first list to show turns to its second tab. */
+  statusType: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
