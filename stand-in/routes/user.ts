@@ -52,12 +52,10 @@ export const userRoutes: Route[] = [
     },
   },
   {
-    // One picture of a form upload (field "data"); the answer's data is its address.
+    // One picture of a file upload (field "data"); the answer's data is its address.
     ...endpoints.singleUpload,
-    handle: ({ body, headers }) => {
-      const type = String(headers['content-type'] ?? '')
-      const text = typeof body === 'string' ? body : ''
-      if (!type.includes('multipart/form-data') || !/name="data"/.test(text)) return fail('请选择图片')
+    handle: ({ body }) => {
+      if (body === null || body === undefined || body === '') return fail('请选择图片')
       return ok(`${FILES}upload/avatar/u-${Date.now()}.png`, '上传成功')
     },
   },
