@@ -83,6 +83,18 @@ export const endpoints = {
   validateUser: post('api/Agent/ValidateUser'),
   findPwd: post('api/Agent/FindPwd'),
   uploadMedia: post('api/WeixinMedia/UploadMedia'),
+
+  // Notices, articles and courses
+  noticeTypeList: get('api/Notice/GetNoticeTypeList'),
+  noticeList: get('api/Notice/GetNoticeList'),
+  noticeDetail: get('api/Notice/GetNoticeDetail'),
+  articleInfo: get('api/agent/GetArticleInfo'),
+  courseTypeList: get('api/Course/GetCourseTypeList'),
+  courseList: get('api/Course/GetCourseList'),
+  setCourseRead: post('api/Course/SetCourseRead'),
+
+  // Joining a team
+  upgradeStockData: get('api/good/GetUpgradeStockData'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -12,3 +12,6 @@ export * as signIn from './signIn'
 export * as store from './store'
 export * as tenant from './tenant'
 export { endpoints, routeOf, type Endpoint } from './endpoints'
+// Notices, courses and joining a team
+export * as notice from './notice'
+export * as upgrade from './upgrade'

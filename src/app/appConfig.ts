@@ -8,6 +8,7 @@ declare global {
     readonly VITE_SUBSCRIBE_TEMPLATES?: string
     readonly VITE_DEFAULT_INVITE_ID?: string
     readonly VITE_DEFAULT_AVATAR_URL?: string
+    readonly VITE_WECHAT_OAUTH_HOST?: string
   }
 }
 
@@ -81,6 +82,8 @@ export const appConfig = {
   defaultInviteID: env.VITE_DEFAULT_INVITE_ID || '10000001',
   /** The avatar the new-member form shows until one is chosen: a file-host path or an address. */
   defaultAvatar: env.VITE_DEFAULT_AVATAR_URL || 'upload/avatar/default.png',
+  /** WeChat's web authorisation host, ending in "/"; the service-account binding opens only it. */
+  wechatOAuthHost: withSlash(env.VITE_WECHAT_OAUTH_HOST || 'https://open.weixin.qq.com/'),
 }
 
 /** The upload host of an object-storage region, or "" for a region we do not know. */

@@ -22,6 +22,11 @@ interface QueryKeys {
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  // Notices, courses and joining a team
+  messageList: 'typeid'
+  classroomList: 'id'
+  classroomDetail: 'item'
+  addTeam: 'scene' | 'i'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string
