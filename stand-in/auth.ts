@@ -27,6 +27,14 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderList,
   endpoints.orderDetail,
   endpoints.afterSaleList,
+  // Notices, courses and the gift packs
+  endpoints.noticeTypeList,
+  endpoints.noticeList,
+  endpoints.noticeDetail,
+  endpoints.courseTypeList,
+  endpoints.courseList,
+  endpoints.setCourseRead,
+  endpoints.upgradeStockData,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -21,6 +21,13 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** The notices and courses each member (by `openID`) has read since the reset. */
+  messages: MessagesState
+}
+
+export interface MessagesState {
+  readNotices: Record<string, string[]>
+  readCourses: Record<string, string[]>
 }
 
 export interface AccountsState {
@@ -103,5 +110,6 @@ export function createState(): StandInState {
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
+    messages: { readNotices: {}, readCourses: {} },
   })
 }
