@@ -102,9 +102,7 @@ test('course types → a list → a course marked read on return; a web course i
   await list.locator('.course-card').nth(1).click()
   const frame = page.locator('body > iframe')
   await expect(frame).toHaveAttribute('src', /\/site\/article\.html\?id=3$/)
-  await expect(page.frameLocator('body > iframe').locator('h1')).toHaveText(
-    '门店陈列的五个小技巧',
-  )
+  await expect(page.frameLocator('body > iframe').locator('h1')).toHaveText('门店陈列的五个小技巧')
   await snap(page, 'messages/course-web')
   await page.goBack()
   await expect(list.locator('.course-card').nth(1).locator('.course-card__read')).toHaveText('已学习')

@@ -39,7 +39,11 @@ function page<T>(rows: T[], query: Record<string, string>): T[] {
 }
 
 /** A list row without the detail's fields. */
-const listRow = ({ Content: _content, NoticeItemList: _items, ...row }: (typeof noticesByType)[string][number]) => row
+const listRow = ({
+  Content: _content,
+  NoticeItemList: _items,
+  ...row
+}: (typeof noticesByType)[string][number]) => row
 
 export const messagesRoutes: Route[] = [
   {
@@ -104,7 +108,9 @@ export const messagesRoutes: Route[] = [
     handle: ({ query, state }) => {
       const read = readCourses(state, idOf(query.openID))
       const keyword = (query.keyword ?? '').trim()
-      const rows = (coursesByType[idOf(query.typeID)] ?? []).filter((c) => !keyword || c.Title.includes(keyword))
+      const rows = (coursesByType[idOf(query.typeID)] ?? []).filter(
+        (c) => !keyword || c.Title.includes(keyword),
+      )
       // Pinned courses first, as the platform lists them.
       const ordered = [...rows].sort((a, b) => Number(Boolean(b.IsTop)) - Number(Boolean(a.IsTop)))
       return ok(page(ordered, query).map((c) => ({ ...c, IsRead: read.has(idOf(c.CourseID)) })))
@@ -115,7 +121,11 @@ export const messagesRoutes: Route[] = [
     handle: ({ body, query, state }) => {
       const fields = { ...query, ...((body ?? {}) as Record<string, unknown>) }
       const courseID = idOf(fields.CourseID)
-      if (!Object.values(coursesByType).flat().some((c) => idOf(c.CourseID) === courseID))
+      if (
+        !Object.values(coursesByType)
+          .flat()
+          .some((c) => idOf(c.CourseID) === courseID)
+      )
         return fail('课程不存在')
       const openID = idOf(fields.openID)
       const mine = (state.messages.readCourses[openID] ??= [])

@@ -8,6 +8,7 @@ import {
   flush,
   ok,
   openPage,
+  pageStack,
   refused,
   server,
   signIn,
@@ -115,7 +116,10 @@ describe('the join panel', () => {
     const page = await openPage(PAGE)
     expect(exists(page, '.add-team__invite')).toBe(false)
     await tap(page, '.add-team__join')
+    await tap(page, '.add-team__join')
     expect(currentPage().route).toBe(route)
+    // A double tap opens the page once.
+    expect(pageStack()).toEqual([PAGE, route])
   })
 })
 
