@@ -1,3 +1,4 @@
+import { appConfig } from '@/app/appConfig'
 import { globalData } from '@/app/globalData'
 import { removeUserFile } from '@/platform/fileSystem'
 import type { PosterText } from '@/types/poster'
@@ -151,7 +152,7 @@ describe('the invitation poster', () => {
     ])
     expect(drawn.images?.map((i) => i.url)).toEqual([
       'https://img.example.cn/avatar/lin.png',
-      'http://127.0.0.1:8787/files/upload/share/invite.png',
+      `${appConfig.fileHostUrl}upload/share/invite.png`,
       page.vm.QsImg,
     ])
     expect(ui.previews).toEqual([{ urls: [poster.file(1)] }])
