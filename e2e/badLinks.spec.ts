@@ -79,6 +79,37 @@ const BAD_LINKS: BadLink[] = [
     query: 'OrderID=abc',
     why: 'an OrderID that is no number',
   },
+  // Notices, courses and joining a team
+  { route: 'packageA/pages/message/messageList/messageList', query: '', why: 'no typeid' },
+  {
+    route: 'packageA/pages/message/messageList/messageList',
+    query: 'typeid=abc',
+    why: 'a typeid that is no number',
+  },
+  { route: 'packageA/pages/message/messageDetail/messageDetail', query: '', why: 'no id' },
+  {
+    route: 'packageA/pages/message/messageDetail/messageDetail',
+    query: 'id=10%25',
+    why: 'an id that is no number',
+  },
+  { route: 'packageA/pages/classroom/classroomList/classroomList', query: '', why: 'no id' },
+  {
+    route: 'packageA/pages/classroom/classroomList/classroomList',
+    query: 'id=abc',
+    why: 'an id that is no number',
+  },
+  { route: 'packageA/pages/classroom/classroomDetail/classroomDetail', query: '', why: 'no item' },
+  {
+    route: 'packageA/pages/classroom/classroomDetail/classroomDetail',
+    query: 'item=abc',
+    why: 'an item that is no JSON',
+  },
+  {
+    route: 'packageA/pages/classroom/classroomDetail/classroomDetail',
+    query: `item=${json({ Title: '课程' })}`,
+    why: 'an item without a course id',
+  },
+  { route: 'pages/index/addTeam/addTeam', query: 'scene=i%3DLHG%25', why: 'a malformed escape in the scene' },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

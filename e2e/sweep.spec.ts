@@ -112,6 +112,25 @@ const PAGES: PageRow[] = [
     query: 'OrderID=9004',
     ready: '.lg-event',
   },
+  // Notices, courses, joining a team, contact and service-account binding
+  { route: 'packageA/pages/message/message', ready: '.message-type' },
+  { route: 'packageA/pages/message/messageList/messageList', query: 'typeid=1', ready: '.notice-card' },
+  {
+    route: 'packageA/pages/message/messageDetail/messageDetail',
+    query: 'id=101',
+    ready: '.notice-detail__title',
+  },
+  { route: 'packageA/pages/Article', ready: '.article-page' },
+  { route: 'packageA/pages/classroom/classroom', ready: '.course-type' },
+  { route: 'packageA/pages/classroom/classroomList/classroomList', query: 'id=1', ready: '.course-card' },
+  {
+    route: 'packageA/pages/classroom/classroomDetail/classroomDetail',
+    query: `item=${json({ CourseID: 1001, Title: '认识岚禾购：会员等级与权益', IsRead: false, Content: '&lt;p&gt;会员等级&lt;/p&gt;' })}`,
+    ready: '.course-detail .rich-text-view p',
+  },
+  { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite' },
+  { route: 'pages/index/connection/connection', ready: '.connection__card' },
+  { route: 'packageA/pages/person/web-view/web-view', ready: 'body > iframe' },
 ]
 
 interface Fault {

@@ -38,6 +38,14 @@ const signedInOnly: Endpoint[] = [
   endpoints.changeUserInfo,
   endpoints.userCommentList,
   endpoints.commentCreate,
+  // Notices, courses and the gift packs
+  endpoints.noticeTypeList,
+  endpoints.noticeList,
+  endpoints.noticeDetail,
+  endpoints.courseTypeList,
+  endpoints.courseList,
+  endpoints.setCourseRead,
+  endpoints.upgradeStockData,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -32,6 +32,19 @@ const articles = new Map<string, Article>([
       ],
     },
   ],
+  [
+    '3',
+    {
+      title: '门店陈列的五个小技巧',
+      paragraphs: [
+        '一、当季鲜果放在进门第一眼能看到的位置。',
+        '二、同类商品按颜色深浅排列，货架更显丰富。',
+        '三、价签对齐商品，会员价用醒目的颜色标出。',
+        '四、每天开店前整理一次，及时撤下不新鲜的商品。',
+        '五、试吃台放在收银台附近，方便顾客顺手购买。',
+      ],
+    },
+  ],
 ])
 
 function page(title: string, paragraphs: string[]): string {

@@ -24,6 +24,13 @@ export interface StandInState {
   afterSales: Record<string, AfterSaleRecord[]>
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
+  /** The notices and courses each member (by `openID`) has read since the reset. */
+  messages: MessagesState
+}
+
+export interface MessagesState {
+  readNotices: Record<string, string[]>
+  readCourses: Record<string, string[]>
 }
 
 export interface AccountsState {
@@ -107,5 +114,6 @@ export function createState(): StandInState {
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
     orderPages: startingOrderPages(),
+    messages: { readNotices: {}, readCourses: {} },
   })
 }

@@ -15,6 +15,9 @@ export function uniStorageValue(value: unknown): string {
 export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
   const entries = Object.entries(records).map(([key, value]) => [key, uniStorageValue(value)])
   await page.addInitScript((pairs) => {
+    // The app's own document only: a web view's frame (another site, or an error page whose
+    // storage is off limits) is none of the seed's business.
+    if (window.top !== window) return
     if (sessionStorage.getItem('e2e-seeded')) return
     for (const [key, value] of pairs) localStorage.setItem(key, value)
     sessionStorage.setItem('e2e-seeded', '1')

@@ -99,6 +99,17 @@ export const endpoints = {
   userCommentList: get('api/account/GetUserCommentList'),
   commentCreate: post('api/Account/CommentCreate'),
   customerOrderList: get('api/customer/GetCustomerOrderList'),
+  // Notices, articles and courses
+  noticeTypeList: get('api/Notice/GetNoticeTypeList'),
+  noticeList: get('api/Notice/GetNoticeList'),
+  noticeDetail: get('api/Notice/GetNoticeDetail'),
+  articleInfo: get('api/agent/GetArticleInfo'),
+  courseTypeList: get('api/Course/GetCourseTypeList'),
+  courseList: get('api/Course/GetCourseList'),
+  setCourseRead: post('api/Course/SetCourseRead'),
+
+  // Joining a team
+  upgradeStockData: get('api/good/GetUpgradeStockData'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

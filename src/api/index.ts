@@ -15,3 +15,6 @@ export * as store from './store'
 export * as tenant from './tenant'
 export * as user from './user'
 export { endpoints, routeOf, type Endpoint } from './endpoints'
+// Notices, courses and joining a team
+export * as notice from './notice'
+export * as upgrade from './upgrade'

@@ -10,6 +10,7 @@ declare global {
     readonly VITE_DEFAULT_AVATAR_URL?: string
     readonly VITE_TRACKING_PAGE_URL?: string
     readonly VITE_TRACKING_APP_ID?: string
+    readonly VITE_WECHAT_OAUTH_HOST?: string
   }
 }
 
@@ -87,6 +88,8 @@ export const appConfig = {
   trackingPageUrl: env.VITE_TRACKING_PAGE_URL || 'http://127.0.0.1:8787/site/express/result.jsp',
   /** The outside parcel-tracking mini program that the logistics page opens. */
   trackingAppID: env.VITE_TRACKING_APP_ID || 'wx6885acbedba59c14',
+  /** WeChat's web authorisation host, ending in "/"; the service-account binding opens only it. */
+  wechatOAuthHost: withSlash(env.VITE_WECHAT_OAUTH_HOST || 'https://open.weixin.qq.com/'),
 }
 
 /** The upload host of an object-storage region, or "" for a region we do not know. */

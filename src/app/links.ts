@@ -26,6 +26,11 @@ interface QueryKeys {
   orderTrack: 'ExpressNum'
   orderCommnetDetail: 'item'
   searchOrderDetail: 'OrderID'
+  // Notices, courses and joining a team
+  messageList: 'typeid'
+  classroomList: 'id'
+  classroomDetail: 'item'
+  addTeam: 'scene' | 'i'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -51,6 +51,24 @@ export function clearUserDataFolder(): void {
   // #endif
 }
 
+/**
+ * Deletes one file the app wrote (a code picture once its poster is made); resolves with
+ * whether it went. On the web the "file" is a data: address: nothing to delete.
+ */
+export function removeUserFile(path: string): Promise<boolean> {
+  let removed = Promise.resolve(true)
+  // #ifdef MP-WEIXIN
+  removed = new Promise((resolve) => {
+    wx.getFileSystemManager().unlink({
+      filePath: path,
+      success: () => resolve(true),
+      fail: () => resolve(false),
+    })
+  })
+  // #endif
+  return removed
+}
+
 // #ifdef MP-WEIXIN
 declare const wx: Pick<Uni, 'getFileSystemManager'> & { env: { USER_DATA_PATH: string } }
 // #endif

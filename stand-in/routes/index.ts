@@ -11,6 +11,7 @@ import { ordersRoutes } from './orders'
 import { orderPagesRoutes } from './orderPages'
 import { posterRoutes } from './poster'
 import { userRoutes } from './user'
+import { messagesRoutes } from './messages'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -26,4 +27,5 @@ export const routes: Route[] = [
   ...accountRoutes,
   ...userRoutes,
   ...orderPagesRoutes,
+  ...messagesRoutes,
 ]
