@@ -83,6 +83,16 @@ export const endpoints = {
   validateUser: post('api/Agent/ValidateUser'),
   findPwd: post('api/Agent/FindPwd'),
   uploadMedia: post('api/WeixinMedia/UploadMedia'),
+
+  // Paying orders and confirming a payment
+  orderNeedPayInfo: get('api/Payment/OrderNeedPayInfo'),
+  orderPay: post('api/Payment/OrderPay'),
+  wxPayByOrder: post('api/Payment/WxPayByOrder'),
+  checkOrderNotify: get('api/order/CheckOrderNotify'),
+
+  // The member's coupons
+  myCouponStat: get('api/account/GetMyCouponStat'),
+  myCoupon: get('api/Account/GetMyCoupon'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

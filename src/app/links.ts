@@ -22,6 +22,10 @@ interface QueryKeys {
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  orderPay: 'payno'
+  orderComplete: 'payno'
+  orderFail: 'msg'
+  orderSuccess: 'payNo'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string
