@@ -27,6 +27,12 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderList,
   endpoints.orderDetail,
   endpoints.afterSaleList,
+  endpoints.orderNeedPayInfo,
+  endpoints.orderPay,
+  endpoints.wxPayByOrder,
+  endpoints.checkOrderNotify,
+  endpoints.myCouponStat,
+  endpoints.myCoupon,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

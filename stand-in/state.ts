@@ -6,6 +6,7 @@ import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistor
 import { startingCart } from './fixtures/orders'
 import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { OrderRecord } from '../src/types/orderRecord'
+import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -21,6 +22,10 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Every member's coupons by category, by OpenID. */
+  coupons: Record<string, MemberCoupons>
+  /** The wallet payments asked for, by pay number: how many confirmation checks each has had. */
+  walletPayments: Record<string, number>
 }
 
 export interface AccountsState {
@@ -103,5 +108,7 @@ export function createState(): StandInState {
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
+    coupons: startingCoupons(),
+    walletPayments: {},
   })
 }

@@ -4,10 +4,12 @@ import { agentRoutes } from './agent'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { commentRoutes } from './comments'
+import { couponRoutes } from './coupons'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { payRoutes } from './pay'
 import { posterRoutes } from './poster'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
@@ -22,4 +24,6 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...ordersRoutes,
   ...accountRoutes,
+  ...payRoutes,
+  ...couponRoutes,
 ]
