@@ -33,6 +33,7 @@ const COMMENTS = 'pages/goods/commentList/commentList'
 const TAGS = 'pages/goods/goodsDetail/tagList/tagList'
 const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
+const PAY = 'packageA/pages/order/orderPay/orderPay'
 
 const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
@@ -62,6 +63,17 @@ const BAD_LINKS: BadLink[] = [
     route: 'pages/goods/searchDetail/searchDetail',
     query: `keyname=${'橙'.repeat(20_000)}`,
     why: 'a keyword too long for the server (431)',
+  },
+  { route: PAY, query: '', why: 'no payno' },
+  { route: PAY, query: 'payno=%E4%B8', why: 'a malformed escape in the payno' },
+  { route: PAY, query: `payno=${encodeURIComponent('LH1,<x>')}`, why: 'a payno that is no pay number' },
+  { route: 'packageA/pages/order/orderComplete/orderComplete', query: '', why: 'no payno' },
+  { route: 'packageA/pages/order/orderSuccess/orderSuccess', query: '', why: 'no payNo' },
+  { route: 'packageA/pages/person/coupon/coupon', query: '', why: 'no data' },
+  {
+    route: 'packageA/pages/person/coupon/coupon',
+    query: `data=${json({ id: 801 })}`,
+    why: 'data that is no list',
   },
 ]
 

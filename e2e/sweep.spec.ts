@@ -92,6 +92,17 @@ const PAGES: PageRow[] = [
   },
   { route: 'pages/poster/poster', ready: '.poster-card' },
   { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
+  {
+    route: 'packageA/pages/order/orderPay/orderPay',
+    query: 'payno=LH20269001',
+    ready: '.pay__money:has-text("￥59.80")',
+  },
+  {
+    route: 'packageA/pages/order/orderComplete/orderComplete',
+    query: 'payno=LH20269001',
+    ready: '.placed__red:has-text("￥59.80")',
+  },
+  { route: 'pages/coupon/couponList', ready: '.my-coupon' },
 ]
 
 interface Fault {
