@@ -70,7 +70,10 @@ describe('the checkout cards', () => {
 
   it('draws the teal card across the page with what the coupon takes off this order', () => {
     const [card, ...rest] = checkoutCouponCards([
-      { Coupon: { ...base, CouponType: 2, CouponAmount: 20, EndDate: '2024-05-13 18:00:00' }, CouponAmount: 20 },
+      {
+        Coupon: { ...base, CouponType: 2, CouponAmount: 20, EndDate: '2024-05-13 18:00:00' },
+        CouponAmount: 20,
+      },
       { Coupon: { ...base, CouponID: 10, CouponType: 3 }, CouponAmount: 1 },
     ])
     expect(rest).toEqual([])

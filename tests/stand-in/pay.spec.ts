@@ -19,7 +19,11 @@ async function get<T = unknown>(path: string, query: Record<string, string | num
   return (await res.json()) as Answer<T>
 }
 
-async function post<T = unknown>(path: string, body: Record<string, unknown>, form = false): Promise<Answer<T>> {
+async function post<T = unknown>(
+  path: string,
+  body: Record<string, unknown>,
+  form = false,
+): Promise<Answer<T>> {
   const res = await fetch(`${base()}/${path}`, {
     method: 'POST',
     headers: { ...HEADERS, 'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
@@ -62,7 +66,8 @@ async function submit(): Promise<string> {
 
 const statusOf = (payNo: string) =>
   standIn.state.orderHistory[SAMPLE_MEMBER].find((order) => order.PayNo === payNo)?.OrderStatus
-const balance = () => standIn.state.accounts.list.find((a) => a.member.OpenID === SAMPLE_MEMBER)?.member.Amount
+const balance = () =>
+  standIn.state.accounts.list.find((a) => a.member.OpenID === SAMPLE_MEMBER)?.member.Amount
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 })
@@ -88,14 +93,22 @@ describe('paying an order', () => {
     expect(paid.data.Amount).toBe(110.7)
     expect(balance()).toBe(110.7)
     expect(statusOf(payNo)).toBe(2)
-    const again = await post('api/Payment/OrderPay', { openID: SAMPLE_MEMBER, PayNos: payNo, PageUniqueID: 'p' })
+    const again = await post('api/Payment/OrderPay', {
+      openID: SAMPLE_MEMBER,
+      PayNos: payNo,
+      PageUniqueID: 'p',
+    })
     expect(again.status).toBe(false)
   })
 
   it('refuses a balance too small and leaves the order unpaid', async () => {
     const payNo = await submit()
     standIn.state.accounts.list.find((a) => a.member.OpenID === SAMPLE_MEMBER)!.member.Amount = 10
-    const answer = await post('api/Payment/OrderPay', { openID: SAMPLE_MEMBER, PayNos: payNo, PageUniqueID: 'p' })
+    const answer = await post('api/Payment/OrderPay', {
+      openID: SAMPLE_MEMBER,
+      PayNos: payNo,
+      PageUniqueID: 'p',
+    })
     expect(answer).toMatchObject({ status: false, message: '余额不足，请先充值或换一种支付方式' })
     expect(statusOf(payNo)).toBe(1)
     expect(balance()).toBe(10)
@@ -121,9 +134,12 @@ describe('paying an order', () => {
 
 describe('coupons', () => {
   it('lists the categories with their counts and pages the coupons twenty at a time', async () => {
-    const stat = await get<Array<{ Text: string; Value: number; Number: number }>>('api/account/GetMyCouponStat', {
-      openID: SAMPLE_MEMBER,
-    })
+    const stat = await get<Array<{ Text: string; Value: number; Number: number }>>(
+      'api/account/GetMyCouponStat',
+      {
+        openID: SAMPLE_MEMBER,
+      },
+    )
     expect(stat.data).toEqual([
       { Text: '未使用', Value: 1, Number: 21 },
       { Text: '已使用', Value: 2, Number: 1 },
@@ -136,7 +152,8 @@ describe('coupons', () => {
   })
 
   it('adds the coupons taken to the first category, once each, and refuses unknown ones', async () => {
-    const take = (ids: string) => post('api/Account/ReceiveCoupon', { openID: SAMPLE_MEMBER, CouponIDs: ids }, true)
+    const take = (ids: string) =>
+      post('api/Account/ReceiveCoupon', { openID: SAMPLE_MEMBER, CouponIDs: ids }, true)
     expect((await take('802')).status).toBe(true)
     expect((await take('801,802')).status).toBe(true)
     expect((await take('999')).status).toBe(false)

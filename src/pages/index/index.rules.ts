@@ -5,12 +5,7 @@ import { statusBarHeightOf } from '@/components/page/page'
 import type { BannerItem, CategoryRecord } from '@/types/catalogue'
 import { homeCouponCards } from '@/app/couponCards'
 import type { CouponCard } from '@/types/coupon'
-import type {
-  HomeDataRecord,
-  LiveRoomRecord,
-  NoticeRecord,
-  ShareInfoRecord,
-} from '@/types/home'
+import type { HomeDataRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 import type { PosterConfig } from '@/types/poster'
 import { linkTo, to } from '@/app/links'

@@ -27,9 +27,30 @@ const HOME = 'pages/index/index'
 const RECEIVE = 'POST api/Account/ReceiveCoupon'
 
 const cards: CouponCard[] = homeCouponCards([
-  { CouponID: 801, Name: '满100减20', CouponType: 2, CouponAmount: 20, OrderMinAmount: 100, StartDate: '2024-05-01' },
-  { CouponID: 802, Name: '8.5折券', CouponType: 1, Discount: 0.85, OrderMinAmount: 59, StartDate: '2024-05-01' },
-  { CouponID: 803, Name: '满199减30', CouponType: 2, CouponAmount: 30, OrderMinAmount: 199, StartDate: '2024-05-10' },
+  {
+    CouponID: 801,
+    Name: '满100减20',
+    CouponType: 2,
+    CouponAmount: 20,
+    OrderMinAmount: 100,
+    StartDate: '2024-05-01',
+  },
+  {
+    CouponID: 802,
+    Name: '8.5折券',
+    CouponType: 1,
+    Discount: 0.85,
+    OrderMinAmount: 59,
+    StartDate: '2024-05-01',
+  },
+  {
+    CouponID: 803,
+    Name: '满199减30',
+    CouponType: 2,
+    CouponAmount: 30,
+    OrderMinAmount: 199,
+    StartDate: '2024-05-10',
+  },
 ])
 
 /** The home page below, holding the pop-up's cards as the real one does. */
@@ -51,7 +72,10 @@ async function openOverHome(list: unknown = cards) {
   const home = await openPage(HOME)
   globalData().firstShowCoupon = true
   await new Promise<void>((resolve) =>
-    uni.navigateTo({ url: `/${PAGE}?data=${encodeURIComponent(JSON.stringify(list))}`, complete: () => resolve() }),
+    uni.navigateTo({
+      url: `/${PAGE}?data=${encodeURIComponent(JSON.stringify(list))}`,
+      complete: () => resolve(),
+    }),
   )
   await flush()
   return { home, page: currentPage() }
@@ -65,7 +89,11 @@ describe('the receive page', () => {
   it('shows the handed-over cards across the page', async () => {
     const { page } = await openOverHome()
     expect(titles()).toEqual(['满100减20', '8.5折券', '满199减30'])
-    expect((page.vm.couponList as CouponCard[]).map((card) => card.width)).toEqual(['690rpx', '690rpx', '690rpx'])
+    expect((page.vm.couponList as CouponCard[]).map((card) => card.width)).toEqual([
+      '690rpx',
+      '690rpx',
+      '690rpx',
+    ])
     expect(findAll(page, '.loadingmask')).toHaveLength(0)
   })
 

@@ -82,7 +82,9 @@ describe('my coupons', () => {
     await tap(page, '.u-tab-item:nth-child(2)')
     expect(findAll(page, '.my-coupon')).toHaveLength(0)
     expect(asked().at(-1)).toMatchObject({ type: 2, pageIndex: 1, pageSize: 20 })
-    hold.release(ok(coupons(50, 1, { UsedPayNo: 'LHG77', UsedDate: '2024-05-02 10:05:00', UsedOrderID: 7001 })))
+    hold.release(
+      ok(coupons(50, 1, { UsedPayNo: 'LHG77', UsedDate: '2024-05-02 10:05:00', UsedOrderID: 7001 })),
+    )
     await reachBottom(page)
     expect(rowTexts('.my-coupon__line')).toEqual(['LHG77'])
     expect(text(page, '.my-coupon__date')).toBe('05月02日 10:05')

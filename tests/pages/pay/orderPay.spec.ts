@@ -60,7 +60,13 @@ describe('the pay page', () => {
 
   it('without a member lists the balance alone, chosen', async () => {
     visitor()
-    storage.set('token', { getTime: 1, getToken: 't', refresh_token: 'r', token_type: 'bearer', expires_in: 7200 })
+    storage.set('token', {
+      getTime: 1,
+      getToken: 't',
+      refresh_token: 'r',
+      token_type: 'bearer',
+      expires_in: 7200,
+    })
     await open()
     expect(rows()).toEqual(['余额支付可用余额：￥128.50'])
     expect(chosen()).toBe('余额支付')
@@ -78,12 +84,15 @@ describe('the pay page', () => {
     expect(findAll(page, '.pay__button[disabled]')).toHaveLength(0)
   })
 
-  it.each([[''], ['LHG1,,LHG2'], ['LHG1;rm']])('a link with pay numbers %j says so and asks nothing', async (payno) => {
-    signIn()
-    const page = await openPage(PAY, payno ? { payno } : {})
-    expect(text(page, '.link-problem')).toContain('链接有误')
-    expect(server.calls(NEED_PAY)).toHaveLength(0)
-  })
+  it.each([[''], ['LHG1,,LHG2'], ['LHG1;rm']])(
+    'a link with pay numbers %j says so and asks nothing',
+    async (payno) => {
+      signIn()
+      const page = await openPage(PAY, payno ? { payno } : {})
+      expect(text(page, '.link-problem')).toContain('链接有误')
+      expect(server.calls(NEED_PAY)).toHaveLength(0)
+    },
+  )
 })
 
 describe('paying with the balance', () => {
@@ -200,7 +209,6 @@ describe('paying with the wallet', () => {
     expect(pageStack()).toEqual([PAY])
     expect(findAll(page, '.pay__button[disabled]')).toHaveLength(0)
   })
-
 })
 
 describe('a tap burst', () => {

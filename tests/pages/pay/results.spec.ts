@@ -14,7 +14,17 @@ import {
   useFakeClock,
   type FakeClock,
 } from '../../support'
-import { COMPLETE, FAIL, HOME, NEED_PAY, NOTIFY, ORDER_LIST, PAY, SUCCESS, stubDestinations } from './pay.fixtures'
+import {
+  COMPLETE,
+  FAIL,
+  HOME,
+  NEED_PAY,
+  NOTIFY,
+  ORDER_LIST,
+  PAY,
+  SUCCESS,
+  stubDestinations,
+} from './pay.fixtures'
 
 let clock: FakeClock
 beforeEach(() => {
