@@ -175,8 +175,12 @@ test('the demo wallet pays → the confirmation, once not yet, then confirmed �
   await expect(pay.locator('.pay__money')).toHaveText(`￥${order.OrderAmount.toFixed(2)}`)
   await pay.locator('.pay__button').click()
 
-  // The web has no wallet: the demo build's marked dialog stands in for it.
+  // The web has no wallet: the demo build's marked dialog stands in for it (`npm run check`
+  // builds with VITE_PAYMENT_DEMO=1). A build without it says where to pay instead.
   const dialog = page.locator('uni-modal')
+  const noWallet = pay.locator('.toast-host__text').filter({ hasText: '请在微信中完成支付' })
+  await expect(dialog.or(noWallet)).toBeVisible()
+  test.skip(await noWallet.isVisible(), 'the web build has no demo wallet: build it with VITE_PAYMENT_DEMO=1')
   await expect(dialog.locator('.uni-modal__title'), 'a build with VITE_PAYMENT_DEMO=1').toHaveText(
     DEMO_PAYMENT_TITLE,
   )
