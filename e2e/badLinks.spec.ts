@@ -34,6 +34,7 @@ const TAGS = 'pages/goods/goodsDetail/tagList/tagList'
 const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
 const COMMENT_FORM = 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail'
+const PAY = 'packageA/pages/order/orderPay/orderPay'
 
 const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
@@ -110,6 +111,17 @@ const BAD_LINKS: BadLink[] = [
     why: 'an item without a course id',
   },
   { route: 'pages/index/addTeam/addTeam', query: 'scene=i%3DLHG%25', why: 'a malformed escape in the scene' },
+  { route: PAY, query: '', why: 'no payno' },
+  { route: PAY, query: 'payno=%E4%B8', why: 'a malformed escape in the payno' },
+  { route: PAY, query: `payno=${encodeURIComponent('LH1,<x>')}`, why: 'a payno that is no pay number' },
+  { route: 'packageA/pages/order/orderComplete/orderComplete', query: '', why: 'no payno' },
+  { route: 'packageA/pages/order/orderSuccess/orderSuccess', query: '', why: 'no payNo' },
+  { route: 'packageA/pages/person/coupon/coupon', query: '', why: 'no data' },
+  {
+    route: 'packageA/pages/person/coupon/coupon',
+    query: `data=${json({ id: 801 })}`,
+    why: 'data that is no list',
+  },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

@@ -131,6 +131,17 @@ const PAGES: PageRow[] = [
   { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite' },
   { route: 'pages/index/connection/connection', ready: '.connection__card' },
   { route: 'packageA/pages/person/web-view/web-view', ready: 'body > iframe' },
+  {
+    route: 'packageA/pages/order/orderPay/orderPay',
+    query: 'payno=LH20269001',
+    ready: '.pay__money:has-text("￥59.80")',
+  },
+  {
+    route: 'packageA/pages/order/orderComplete/orderComplete',
+    query: 'payno=LH20269001',
+    ready: '.placed__red:has-text("￥59.80")',
+  },
+  { route: 'pages/coupon/couponList', ready: '.my-coupon' },
 ]
 
 interface Fault {

@@ -46,6 +46,11 @@ const signedInOnly: Endpoint[] = [
   endpoints.courseList,
   endpoints.setCourseRead,
   endpoints.upgradeStockData,
+  endpoints.orderNeedPayInfo,
+  endpoints.orderPay,
+  endpoints.wxPayByOrder,
+  endpoints.checkOrderNotify,
+  endpoints.myCoupon,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

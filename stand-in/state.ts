@@ -6,6 +6,7 @@ import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistor
 import { startingCart } from './fixtures/orders'
 import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { OrderRecord } from '../src/types/orderRecord'
+import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
@@ -22,6 +23,10 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Every member's coupons by category, by OpenID. */
+  coupons: Record<string, MemberCoupons>
+  /** The wallet payments asked for, by pay number: how many confirmation checks each has had. */
+  walletPayments: Record<string, number>
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
   /** The notices and courses each member (by `openID`) has read since the reset. */
@@ -113,6 +118,8 @@ export function createState(): StandInState {
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
+    coupons: startingCoupons(),
+    walletPayments: {},
     orderPages: startingOrderPages(),
     messages: { readNotices: {}, readCourses: {} },
   })

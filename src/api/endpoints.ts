@@ -110,6 +110,14 @@ export const endpoints = {
 
   // Joining a team
   upgradeStockData: get('api/good/GetUpgradeStockData'),
+  // Paying orders and confirming a payment
+  orderNeedPayInfo: get('api/Payment/OrderNeedPayInfo'),
+  orderPay: post('api/Payment/OrderPay'),
+  wxPayByOrder: post('api/Payment/WxPayByOrder'),
+  checkOrderNotify: get('api/order/CheckOrderNotify'),
+
+  // The member's coupons
+  myCoupon: get('api/Account/GetMyCoupon'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -14,6 +14,8 @@ export * as signIn from './signIn'
 export * as store from './store'
 export * as tenant from './tenant'
 export * as user from './user'
+export * as payment from './payment'
+export * as coupon from './coupon'
 export { endpoints, routeOf, type Endpoint } from './endpoints'
 // Notices, courses and joining a team
 export * as notice from './notice'

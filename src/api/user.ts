@@ -1,4 +1,4 @@
-import type { CouponStatRecord, ProfileChange } from '@/types/userCentre'
+import type { ProfileChange } from '@/types/userCentre'
 import { call } from './client'
 import { endpoints } from './endpoints'
 
@@ -12,9 +12,6 @@ export const teamAwards = () => call<unknown>(endpoints.teamAwardData)
 
 /** How many after-sales replies wait for the member. */
 export const afterSaleReplies = () => call<number | null>(endpoints.afterSaleReplyCount)
-
-/** The member's coupons by category; the first category's `Number` is the figure shown. */
-export const couponStats = () => call<CouponStatRecord[] | null>(endpoints.myCouponStat)
 
 /** How many notices the member has not read. */
 export const unreadNotices = () => call<number | null>(endpoints.noReadNoticeNumber)

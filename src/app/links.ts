@@ -31,6 +31,10 @@ interface QueryKeys {
   classroomList: 'id'
   classroomDetail: 'item'
   addTeam: 'scene' | 'i'
+  orderPay: 'payno'
+  orderComplete: 'payno'
+  orderFail: 'msg'
+  orderSuccess: 'payNo'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

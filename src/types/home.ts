@@ -1,43 +1,8 @@
 import type { BannerRecord, CategoryRecord } from './catalogue'
+import type { CouponRecord } from './coupon'
 
-// What the home tab reads from the server and keeps: its data, notices, live rooms, coupons
-// and the invite share card.
-
-/** A coupon as the home data's `CouponData` gives it. */
-export interface CouponRecord {
-  CouponID: number | string
-  Name: string
-  /** 1: a discount rate (`Discount` is a fraction, 0.85 is 8.5折); 2: an amount off. */
-  CouponType: number | string
-  Discount?: number | null
-  CouponAmount?: number | null
-  /** The least order amount the coupon takes. */
-  OrderMinAmount?: number | string | null
-  StartDate?: string
-  EndDate?: string
-}
-
-/** A coupon as the kit's coupon card draws it, built from a CouponRecord. */
-export interface CouponCard {
-  color: string
-  /** Background of the card's left part. */
-  ltBg: string
-  /** The line between the left part and the right. */
-  leftB: string
-  width: string
-  height: string
-  /** "￥" before an amount; absent for a discount rate. */
-  unit?: string
-  /** "8.5折" or the amount. */
-  number: string | number
-  /** "满100元可用". */
-  txt: string
-  title: string
-  /** The line under the title. */
-  desc: string
-  btn: string
-  id: number | string
-}
+// What the home tab reads from the server and keeps: its data, notices, live rooms and the
+// invite share card (its coupons are in ./coupon).
 
 /** GET api/Index/GetIndexData. */
 export interface HomeDataRecord {

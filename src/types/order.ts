@@ -1,5 +1,5 @@
 import type { RecordId } from './goods'
-import type { CouponRecord } from './home'
+import type { CouponRecord } from './coupon'
 
 // The checkout's records: the settlement the server computes (GET api/Order/GetOrderCheck),
 // the freight lookup, and the order it is sent (POST api/Order/SubmitOrder). Amounts are yuan.

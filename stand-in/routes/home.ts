@@ -5,7 +5,7 @@ import { fail, ok } from '../reply'
 import type { Route } from '../router'
 
 // The home tab: its data (banners, coupons, categories), the sorted goods of a tab, notices,
-// config texts, the invite card, live rooms and receiving coupons.
+// config texts, the invite card and live rooms (taking coupons is in ./coupons.ts).
 
 function numberOf(value: unknown, fallback: number): number {
   const n = Number(value)
@@ -97,13 +97,6 @@ export const homeRoutes: Route[] = [
         end_time: now + startsIn + lasts,
       }))
       return ok(rooms)
-    },
-  },
-  {
-    ...endpoints.receiveCoupon,
-    handle: ({ body }) => {
-      const ids = String((body as Record<string, unknown> | null)?.CouponIDs ?? '').trim()
-      return ids ? ok(null, '领取成功') : fail('请选择要领取的优惠券')
     },
   },
 ]

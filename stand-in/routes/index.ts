@@ -4,11 +4,13 @@ import { agentRoutes } from './agent'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { commentRoutes } from './comments'
+import { couponRoutes } from './coupons'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
 import { orderPagesRoutes } from './orderPages'
+import { payRoutes } from './pay'
 import { posterRoutes } from './poster'
 import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
@@ -28,4 +30,6 @@ export const routes: Route[] = [
   ...userRoutes,
   ...orderPagesRoutes,
   ...messagesRoutes,
+  ...payRoutes,
+  ...couponRoutes,
 ]

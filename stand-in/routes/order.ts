@@ -1,7 +1,8 @@
 import { endpoints } from '../../src/api/endpoints'
-import { stores } from '../fixtures/catalogue'
+import type { OrderRecord } from '../../src/types/orderRecord'
+import { memberIn } from '../auth'
+import { goods, stores } from '../fixtures/catalogue'
 import { serverDate } from '../fixtures/goods-detail'
-import { memberOf } from '../fixtures/members'
 import { freightTo, pointsOf, settle, type Settlement } from '../fixtures/orders'
 import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
@@ -9,8 +10,9 @@ import { activeFiguresOf } from './user'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
-// order itself. An order is created unpaid with a pay number; a second submission of the same
-// page load (the same PageUniqueID) gets the first one's answer instead of a second order.
+// order itself. An order is created unpaid with a pay number (and joins the member's order
+// history); a second submission of the same page load (the same PageUniqueID) gets the first
+// one's answer instead of a second order.
 
 const fen = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100)
 const yuan = (amount: number) => amount / 100
@@ -98,7 +100,7 @@ function submit(state: StandInState, body: OrderBody): Reply {
   if (!(price.total === 0 && channel === 4) && !allowed.includes(channel)) return fail('支付方式不可用')
   const balancePart = fen(body.AmountPay)
   if (balancePart < 0 || balancePart > price.total) return fail('抵扣金额有误')
-  if (balancePart > fen(memberOf(openID)?.Amount ?? 0)) return fail('余额不足')
+  if (balancePart > fen(memberIn(state, openID)?.Amount ?? 0)) return fail('余额不足')
 
   const OrderID = 70001 + state.orders.length
   const now = Date.now()
@@ -153,10 +155,81 @@ function submit(state: StandInState, body: OrderBody): Reply {
     answer,
   }
   state.orders.push(order)
+  // The order pages read the member's orders from their history: the new one is unpaid there.
+  state.orderHistory[openID] = [historyRecordOf(order, address), ...(state.orderHistory[openID] ?? [])]
   // Lines bought from the cart leave it.
   const bought = new Set(idList(body.cartIDs))
   state.cart = state.cart.filter((line) => !(line.OpenID === openID && bought.has(line.CartID)))
   return ok(data, answer.message)
+}
+
+/** A submitted order as the order list and the detail give it. */
+function historyRecordOf(order: StandInOrder, address: AddressParam): OrderRecord {
+  const lines = order.ApiOrderItemList.map((line) => {
+    const stock = goods.find((g) => g.StockID === line.StockID)
+    return {
+      OrderItemID: line.OrderItemID,
+      OrderID: order.OrderID,
+      ItemID: stock?.ItemID ?? 0,
+      StockID: line.StockID,
+      ImageUrl: line.ImageUrl,
+      ItemName: line.ItemName,
+      StockName: line.StockName,
+      TagLine: stock?.TagLine ?? '',
+      Number: line.Number,
+      UnitID: 1,
+      UnitName: '件',
+      Price: line.Price,
+      MarketPrice: stock?.MarketPrice ?? line.Price,
+      CouponPrice: 0,
+      OrderStatus: 1,
+      OrderStatusText: '待付款',
+      AfterSaleNo: null,
+      AfterSaleID: null,
+      RemianAfterDaySeconds: 0,
+    }
+  })
+  return {
+    OrderID: order.OrderID,
+    PayNo: order.PayNo,
+    OrderStatus: 1,
+    OrderStatusText: '待付款',
+    PackageDeliveryType: order.PackageDeliveryType,
+    PropertyType: 0,
+    IsCheck: false,
+    IsUpgradeOrder: false,
+    IsGroupBuy: false,
+    OrderAmount: order.PayAmount,
+    GoodAmount: order.TotalPrice,
+    AmountPay: 0,
+    OtherPay: 0,
+    ExchangePointPay: order.ExchangePointAmount,
+    CouponPrice: order.CouponAmount,
+    ExpressFee: order.ExpressFee,
+    TotalMarketPrice: lines.reduce((sum, l) => sum + (l.MarketPrice ?? 0) * l.Number, 0),
+    TotalNumber: lines.reduce((sum, l) => sum + l.Number, 0),
+    Amount: order.PayAmount,
+    CreateDate: order.CreateDate,
+    CloseDate: '',
+    ShipmentsDate: '',
+    ReceiptDate: '',
+    Receiver: order.Receiver,
+    Mobile: order.ReceiverMobile,
+    ProvinceName: address.provinceName ?? '',
+    CityName: address.cityName ?? '',
+    TownName: address.countyName ?? '',
+    Address: address.detailInfo ?? '',
+    ExpressNum: '',
+    ExpressCompany: '',
+    ExpressNumList: [],
+    ApiOrderExpressList: [],
+    PayChannelText: '',
+    transaction_id: '',
+    OrderCommentNum: 0,
+    ApiApplyReFundList: [],
+    HandleStatusText: '',
+    ApiOrderItemList: lines,
+  }
 }
 
 export const orderRoutes: Route[] = [

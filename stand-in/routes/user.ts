@@ -24,7 +24,6 @@ export const userRoutes: Route[] = [
   { ...endpoints.saleRuleList, handle: () => ok(saleRules) },
   { ...endpoints.teamAwardData, handle: () => ok({ TeamAward: 0, TeamNumber: 0 }) },
   { ...endpoints.afterSaleReplyCount, handle: (ctx) => ok(figuresOf(ctx)?.replies ?? 0) },
-  { ...endpoints.myCouponStat, handle: (ctx) => ok(figuresOf(ctx)?.coupons ?? []) },
   { ...endpoints.noReadNoticeNumber, handle: (ctx) => ok(figuresOf(ctx)?.notices ?? 0) },
   {
     ...endpoints.applyLevelUpgrade,

@@ -3,14 +3,9 @@ import { parseQueryString } from '@/app/query'
 import { bannerItemsOf, bannerUrl } from '@/components/banner/banner'
 import { statusBarHeightOf } from '@/components/page/page'
 import type { BannerItem, CategoryRecord } from '@/types/catalogue'
-import type {
-  CouponCard,
-  CouponRecord,
-  HomeDataRecord,
-  LiveRoomRecord,
-  NoticeRecord,
-  ShareInfoRecord,
-} from '@/types/home'
+import { homeCouponCards } from '@/app/couponCards'
+import type { CouponCard } from '@/types/coupon'
+import type { HomeDataRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 import type { PosterConfig } from '@/types/poster'
 import { linkTo, to } from '@/app/links'
@@ -95,7 +90,7 @@ export function indexDataState(data: HomeDataRecord, currentIndex: number, tabCo
     HasCoupon: data.HasCoupon === true,
     banner: bannerItemsOf(data.BannerData),
     bannerCurrent: 0,
-    coupons: couponCardsOf(data.CouponData),
+    coupons: homeCouponCards(data.CouponData),
     categories,
     currentIndex: tabAfterReload(currentIndex, tabCount, sections.tabCate.length),
     ...sections,
@@ -186,40 +181,6 @@ export interface SortLights {
 export function sortLights(key: SortKey, current: SortType): SortLights {
   const [up, down] = key === 'sales' ? [4, 3] : [2, 1]
   return { on: current === up || current === down, up: current === up, down: current === down }
-}
-
-// ---- coupons -----------------------------------------------------------------------------------
-
-/** Ten times the fraction, without the float's noise (0.57 × 10 is 5.7, not 5.699999…). */
-export function discountText(discount: number | string | null | undefined): string {
-  const tenTimes = Number(discount) * 10
-  return Number.isFinite(tenTimes) ? String(Number(tenTimes.toFixed(2))) : '0'
-}
-
-/** The card of a coupon; null for a kind that has no card (neither a rate nor an amount). */
-export function couponCardOf(coupon: CouponRecord): CouponCard | null {
-  const type = Number(coupon.CouponType)
-  if (type !== 1 && type !== 2) return null
-  const card: CouponCard = {
-    color: '#FEC00F',
-    ltBg: '#FFFFFF',
-    leftB: '1rpx solid #FEC00F',
-    width: '470rpx',
-    height: '150rpx',
-    number: type === 1 ? `${discountText(coupon.Discount)}折` : (coupon.CouponAmount ?? 0),
-    txt: `满${coupon.OrderMinAmount ?? 0}元可用`,
-    title: coupon.Name ?? '',
-    desc: `开始：${coupon.StartDate ?? ''}`,
-    btn: type === 1 ? '可领取' : '可领券',
-    id: coupon.CouponID,
-  }
-  if (type === 2) card.unit = '￥'
-  return card
-}
-
-/** The coupon pop-up's cards, in the records' order; kinds without a card are left out. */
-export function couponCardsOf(coupons: readonly CouponRecord[] | null | undefined): CouponCard[] {
-  return (coupons ?? []).map(couponCardOf).filter((card): card is CouponCard => card !== null)
 }
 
 // ---- notices and the marquee -------------------------------------------------------------------

@@ -5,7 +5,8 @@ import { SIGN_IN_PAGE, to } from '@/app/links'
 import { readStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
 import type { ApiAnswer } from '@/types/api'
-import type { CouponCard, NoticeRecord } from '@/types/home'
+import type { CouponCard } from '@/types/coupon'
+import type { NoticeRecord } from '@/types/home'
 import { noticesOf } from './index.rules'
 
 // The home's two pop-ups: the notices of the day and the coupons on offer. No Vue here.

@@ -1,7 +1,8 @@
 import { defineComponent, h } from 'vue'
 import type { BannerRecord, CategoryRecord } from '@/types/catalogue'
 import type { StockRecord } from '@/types/goods'
-import type { CouponRecord, HomeDataRecord, LiveRoomRecord, NoticeRecord } from '@/types/home'
+import type { CouponRecord } from '@/types/coupon'
+import type { HomeDataRecord, LiveRoomRecord, NoticeRecord } from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 import {
   findAll,

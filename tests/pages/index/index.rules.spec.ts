@@ -3,8 +3,6 @@ import {
   arrivalOf,
   bannerTarget,
   categoryPageUrl,
-  couponCardOf,
-  couponCardsOf,
   friendShare,
   hidden,
   liveRoomsOf,
@@ -23,7 +21,7 @@ import {
   type SortType,
 } from '@/pages/index/index.rules'
 import type { CategoryRecord } from '@/types/catalogue'
-import type { CouponRecord, LiveRoomRecord } from '@/types/home'
+import type { LiveRoomRecord } from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 
 const category = (
@@ -175,48 +173,6 @@ describe('sort keys', () => {
     ['price', 4, { on: false, up: false, down: false }],
   ] as const)('%s at %j', (key, sort, lights) => {
     expect(sortLights(key, sort)).toEqual(lights)
-  })
-})
-
-describe('coupon cards', () => {
-  const base = { CouponID: 9, Name: '新人券', OrderMinAmount: 100, StartDate: '2024-05-01' }
-  it('a rate shows ten times the fraction with "折", an amount shows "￥"', () => {
-    expect(couponCardOf({ ...base, CouponType: 1, Discount: 0.85 })).toEqual({
-      color: '#FEC00F',
-      ltBg: '#FFFFFF',
-      leftB: '1rpx solid #FEC00F',
-      width: '470rpx',
-      height: '150rpx',
-      number: '8.5折',
-      txt: '满100元可用',
-      title: '新人券',
-      desc: '开始：2024-05-01',
-      btn: '可领取',
-      id: 9,
-    })
-    expect(couponCardOf({ ...base, CouponType: 2, CouponAmount: 20 })).toMatchObject({
-      unit: '￥',
-      number: 20,
-      txt: '满100元可用',
-      btn: '可领券',
-    })
-  })
-
-  it.each([
-    [0.57, '5.7折'],
-    [0.9, '9折'],
-    [0.875, '8.75折'],
-  ])('a rate of %f shows %s, without float noise', (Discount, number) => {
-    expect(couponCardOf({ ...base, CouponType: 1, Discount })?.number).toBe(number)
-  })
-
-  it('leaves out kinds that have no card, keeping the order', () => {
-    const coupons: CouponRecord[] = [
-      { ...base, CouponID: 1, CouponType: 2, CouponAmount: 5 },
-      { ...base, CouponID: 2, CouponType: 3 },
-      { ...base, CouponID: 3, CouponType: '1', Discount: 0.9 },
-    ]
-    expect(couponCardsOf(coupons).map((c) => c.id)).toEqual([1, 3])
   })
 })
 

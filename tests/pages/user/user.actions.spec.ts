@@ -1,5 +1,6 @@
 // The user centre's controls: where the entries lead and their gates, the phone-binding dialog,
 // the level check at every show, the write-off scanner, the unbinding, the copy and the share card.
+import { defineComponent, h } from 'vue'
 import { globalData } from '@/app/globalData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import {
@@ -10,6 +11,7 @@ import {
   server,
   share,
   storage,
+  stubPage,
   tap,
   text,
   toastText,
@@ -45,6 +47,8 @@ describe('where the entries lead', () => {
     ['the address book', service('toAddress'), 'packageA/pages/person/address/address', {}],
     ['the service-account binding', service('toBindWeChat'), 'packageA/pages/person/web-view/web-view', {}],
   ])('%s', async (_name, selector, route, query) => {
+    // The page it leads to stands in blank: only where the entry leads is under test.
+    stubPage(route, defineComponent({ render: () => h('view', route) }))
     const page = await openAs({ LevelID: 2, WxOpenID: '' })
     await tap(page, selector)
     expect(opened()).toEqual({ route, query })

@@ -1,4 +1,4 @@
-import { account, home, order, store, user } from '@/api'
+import { account, coupon, home, order, store, user } from '@/api'
 import { failureText, rowsOf } from '@/app/answers'
 import { AUTH_DENY, getCurrentLocation } from '@/app/location'
 import { logger } from '@/app/logger'
@@ -12,7 +12,7 @@ import type { ShareInfoRecord } from '@/types/home'
 import type { MemberRecord } from '@/types/member'
 import type { OrderStatusTabRecord } from '@/types/orderRecord'
 import type { StoreRecord } from '@/types/store'
-import type { CouponStatRecord } from '@/types/userCentre'
+import type { CouponStatRecord } from '@/types/coupon'
 import { activeFigures, freshShareInfo, levelOf, phoneOf } from './user.rules'
 
 // The user centre's loading: at every show the membership check, then the order statuses (with
@@ -100,7 +100,7 @@ function followUps(page: UserCentre): void {
       if (answer.status === true) page.salecount = answer.data ?? ''
     })
   }
-  void user.couponStats().then((answer) => {
+  void coupon.myCouponStat().then((answer) => {
     if (answer.status !== true) return toast(failureText(answer))
     page.couponNumber = rowsOf<CouponStatRecord>(answer)[0]?.Number ?? ''
   })

@@ -1,16 +1,13 @@
 import { getKMorM } from '@/app/appTools'
-import { getDateDiff } from '@/app/dates'
 import { money } from '@/app/money'
-import { discountText } from '@/pages/index/index.rules'
 import type { RecordId } from '@/types/goods'
-import type { CouponCard } from '@/types/home'
+import type { CheckoutCouponCard } from '@/types/coupon'
 import type {
   DefaultAddressRecord,
   DeliveryOptionRecord,
   OrderAddressChoice,
   OrderAddressParam,
   OrderCheckLineRecord,
-  OrderCouponEntry,
 } from '@/types/order'
 import type { StoreRecord } from '@/types/store'
 
@@ -191,47 +188,7 @@ export function submitButton(state: SubmitReadiness): SubmitButton {
     : { text: '请选择地址', enabled: false }
 }
 
-// ---- coupon cards ----------------------------------------------------------------------------
-
-/** A coupon card of the checkout: the card and what the coupon takes off this order. */
-export interface CheckoutCouponCard extends CouponCard {
-  CouponAmount: number | string
-}
-
-/** The coupon card control's colours on the checkout (its own record, not a style). */
-const CARD_COLOUR = '#02B8B1'
-
-function couponDesc(endDate: string | undefined): string {
-  const days = getDateDiff(endDate ?? '')
-  if (days === 1) return `今天${(endDate ?? '').split(' ')[1] ?? ''}到期`
-  return `剩余时间：${days}天`
-}
-
-/** The cards of the usable coupons, in the settlement's order; kinds without a card are left out. */
-export function couponCardsOf(entries: readonly OrderCouponEntry[] | null | undefined): CheckoutCouponCard[] {
-  const cards: CheckoutCouponCard[] = []
-  for (const { Coupon: coupon, CouponAmount } of entries ?? []) {
-    const type = Number(coupon?.CouponType)
-    if (type !== 1 && type !== 2) continue
-    const card: CheckoutCouponCard = {
-      color: CARD_COLOUR,
-      ltBg: '#FFFFFF',
-      leftB: `1rpx solid ${CARD_COLOUR}`,
-      width: '690rpx',
-      height: '150rpx',
-      number: type === 1 ? `${discountText(coupon.Discount)}折` : (coupon.CouponAmount ?? 0),
-      txt: `满${coupon.OrderMinAmount ?? 0}元可用`,
-      title: coupon.Name ?? '',
-      desc: couponDesc(coupon.EndDate),
-      btn: '可使用',
-      id: coupon.CouponID,
-      CouponAmount,
-    }
-    if (type === 2) card.unit = '￥'
-    cards.push(card)
-  }
-  return cards
-}
+// ---- the chosen coupon ------------------------------------------------------------------------
 
 /** The chosen coupon as the page keeps it. */
 export interface ChosenCoupon {

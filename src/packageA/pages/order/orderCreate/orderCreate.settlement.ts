@@ -1,4 +1,6 @@
+import { checkoutCouponCards } from '@/app/couponCards'
 import { toFen, yuanNumber, yuanText, type Fen } from '@/app/money'
+import type { CheckoutCouponCard } from '@/types/coupon'
 import type {
   DeliveryOptionRecord,
   OrderCheckLineRecord,
@@ -8,12 +10,10 @@ import type {
 import { payLabel, pointsOnByDefault, pointsPriceOf } from './orderCreate.amounts'
 import {
   addressFromDefault,
-  couponCardsOf,
   deliveryTypeAt,
   keptPosition,
   NO_ADDRESS,
   NO_ADDRESS_PARAM,
-  type CheckoutCouponCard,
   type PageAddress,
 } from './orderCreate.rules'
 
@@ -65,7 +65,7 @@ export function settlementOf(check: OrderCheckRecord, context: SettlementContext
   const home = addressFromDefault(check.DefaultAddress)
   const chooseDeliveryType = keptPosition(options, context.chooseDeliveryType)
   const PackageDeliveryType = deliveryTypeAt(options, chooseDeliveryType)
-  const coupons: CheckoutCouponCard[] = couponCardsOf(check.Coupons)
+  const coupons: CheckoutCouponCard[] = checkoutCouponCards(check.Coupons)
   return {
     coupons,
     ...setResist(items, context.memberpoint, context.couponChosen),

@@ -1,0 +1,35 @@
+import type { PayParamsRecord } from '@/platform/payment'
+import { call } from './client'
+import { endpoints } from './endpoints'
+
+// Paying orders that exist already (by their pay numbers) and asking whether a wallet payment
+// has been confirmed.
+
+/** What the given pay numbers cost, and the member's balance. */
+export interface OrderNeedPayRecord {
+  FinalAmount?: number | string | null
+  UserAmount?: number | string | null
+}
+
+/** The stored member's figures after a balance payment. */
+export interface OrderPaidRecord {
+  Amount?: number | null
+  CartNumber?: number | null
+}
+
+/** The wallet payment's parameters and the pay number to confirm. */
+export interface WxPayByOrderRecord extends PayParamsRecord {
+  payNo?: string | null
+}
+
+export const needPayInfo = (payNos: string) =>
+  call<OrderNeedPayRecord | null>(endpoints.orderNeedPayInfo, { payNos })
+
+export const payByBalance = (params: { PayNos: string; PageUniqueID: string }) =>
+  call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true })
+
+export const payByWallet = (params: { PayNos: string; PayOpenID: string; PageUniqueID: string }) =>
+  call<WxPayByOrderRecord | null>(endpoints.wxPayByOrder, params)
+
+/** `status` true once the platform has the payment's notification. */
+export const checkOrderNotify = (payNo: string) => call<unknown>(endpoints.checkOrderNotify, { payNo })
