@@ -27,6 +27,13 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderList,
   endpoints.orderDetail,
   endpoints.afterSaleList,
+  endpoints.addressList,
+  endpoints.setAddressDefault,
+  endpoints.addressDelete,
+  endpoints.typeInAddress,
+  endpoints.intelligentRecognition,
+  endpoints.queryLevel,
+  endpoints.applyLevelUpgrade,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

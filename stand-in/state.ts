@@ -5,6 +5,8 @@ import { appInfo } from './fixtures/appInfo'
 import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistory'
 import { startingCart } from './fixtures/orders'
 import type { AfterSaleRecord } from '../src/types/afterSale'
+import type { AddressRecord } from '../src/types/address'
+import { startingAddressBooks } from './fixtures/addressBook'
 import type { OrderRecord } from '../src/types/orderRecord'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
@@ -21,6 +23,12 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Every member's address book, by OpenID, in the order the list answers. */
+  addressBooks: Record<string, AddressRecord[]>
+  /** The last address id handed out. */
+  lastAddressID: number
+  /** Upgrade applications received since the reset, as sent. */
+  upgradeApplications: Record<string, string>[]
 }
 
 export interface AccountsState {
@@ -103,5 +111,8 @@ export function createState(): StandInState {
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
+    addressBooks: startingAddressBooks(),
+    lastAddressID: 7100,
+    upgradeApplications: [],
   })
 }

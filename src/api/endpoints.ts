@@ -83,6 +83,17 @@ export const endpoints = {
   validateUser: post('api/Agent/ValidateUser'),
   findPwd: post('api/Agent/FindPwd'),
   uploadMedia: post('api/WeixinMedia/UploadMedia'),
+
+  // The address book and its forms
+  addressList: get('api/Account/GetAddressList'),
+  setAddressDefault: post('api/Account/SetAddressDefault'),
+  addressDelete: del('api/Account/AddressDelete'),
+  typeInAddress: post('api/Account/TypeInAddress'),
+  intelligentRecognition: post('api/Customer/IntelligentRecognition'),
+
+  // Member levels and the upgrade application
+  queryLevel: get('api/Account/QueryLevel'),
+  applyLevelUpgrade: post('api/account/ApplyLevelUpgrade'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -41,6 +41,8 @@ export interface StorageRecords {
   showPrivacy: boolean
   /** The article type the upgrade introduction opens with after a sign-in. */
   articleTypeid: string
+  /** Set to 1 by the address forms after a save; the address book reloads and removes it. */
+  refreshAddress: number
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
