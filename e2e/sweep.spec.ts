@@ -92,6 +92,8 @@ const PAGES: PageRow[] = [
   },
   { route: 'pages/poster/poster', ready: '.poster-card' },
   { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
+  { route: 'packageA/pages/person/address/address', ready: '.ab-card' },
+  { route: 'pages/index/login/newuserCreate/newuserCreate', ready: '.nu-level--ready' },
 ]
 
 interface Fault {
