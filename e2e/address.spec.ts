@@ -90,6 +90,26 @@ test('the address book: add from a pasted line, make it the default, change it, 
   await expect(card(page, '周小禾')).toHaveCount(0)
 })
 
+test('an address copied from the book is offered when the create form opens', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page)
+  await openApp(page, { route: BOOK })
+  await card(page, '林大禾').locator('.ab-card__copy').click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  await currentPage(page, BOOK).locator('.ab-footer__add').click()
+
+  const create = currentPage(page, CREATE)
+  await expect(create.locator('.af-dialog__title')).toHaveText('是否粘贴以下地址')
+  await expect(create.locator('.af-dialog__content')).toHaveText(
+    '江西省赣州市章贡区红旗大道66号2栋1302，姓名：林大禾，电话：13912345678',
+  )
+  await snap(page, 'address-clipboard-offer')
+  await create.locator('.af-dialog__paste').click()
+  await expect(create.locator('.af-dialog')).toHaveCount(0)
+  await expect(create.locator('.af-field__name input')).toHaveValue('林大禾')
+  await expect(create.locator('.af-field__region')).toHaveText('江西省 赣州市 章贡区')
+})
+
 test('pick an address from the checkout: the order takes it and its freight', async ({ page, standIn }) => {
   await signIn(page)
   await openApp(page, { route: `${CHECKOUT}?stockIDs=5001&cartNumbers=1` })
