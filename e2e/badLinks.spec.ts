@@ -122,6 +122,17 @@ const BAD_LINKS: BadLink[] = [
     query: `data=${json({ id: 801 })}`,
     why: 'data that is no list',
   },
+  { route: 'packageA/pages/person/address/addressEdit/addressEdit', query: '', why: 'no entry' },
+  {
+    route: 'packageA/pages/person/address/addressEdit/addressEdit',
+    query: 'id=%7B%22id%22%3A7002%25',
+    why: 'a malformed escape in the entry',
+  },
+  {
+    route: 'packageA/pages/person/address/addressEdit/addressEdit',
+    query: `id=${json([7002])}`,
+    why: 'an entry that is no record',
+  },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

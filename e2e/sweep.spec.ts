@@ -142,6 +142,15 @@ const PAGES: PageRow[] = [
     ready: '.placed__red:has-text("￥59.80")',
   },
   { route: 'pages/coupon/couponList', ready: '.my-coupon' },
+  { route: 'packageA/pages/person/address/address', ready: '.ab-card' },
+  // The forms ask nothing as they open: they must simply stay usable.
+  { route: 'packageA/pages/person/address/addressCreate/addressCreate', ready: '.ac-identify__box' },
+  {
+    route: 'packageA/pages/person/address/addressEdit/addressEdit',
+    query: `id=${json({ id: 7002, name: '林大禾', phone: '13912345678', ProvinceName: '江西省', CityName: '赣州市', TownName: '章贡区', Address: '红旗大道 66 号', PostalCode: '', isdefault: false, isGiftDefault: false })}`,
+    ready: '.af-field__name',
+  },
+  { route: 'pages/index/login/newuserCreate/newuserCreate', ready: '.nu-level--ready' },
 ]
 
 interface Fault {

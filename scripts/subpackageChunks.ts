@@ -10,6 +10,18 @@ import { parse } from 'jsonc-parser'
 import type { GetManualChunk, ManualChunkMeta, OutputOptions } from 'rollup'
 import type { Plugin } from 'vite'
 
+/**
+ * Modules copied into each subpackage that imports them: npm packages by name, the app's own by
+ * their path under src. The country's administrative divisions and the region picker over them
+ * (the address forms of packageA, the upgrade application of pages/index/login).
+ */
+export const COPIED_PER_SUBPACKAGE = {
+  packages: ['@vant/area-data'],
+  sources: ['app/regionPicker.ts'],
+}
+
+const COPY_KEY = 'subpackage'
+
 const PAGE = 'uniPage://'
 const COMPONENT = 'uniComponent://'
 
@@ -74,18 +86,89 @@ export function moveToSubpackage(
   }
 }
 
+/** The subpackage a module (a file, or a copy made for one subpackage) belongs to, or 'main'. */
+export function importerPackage(importer: string, inputDir: string, roots: string[]): string {
+  const [file, search = ''] = importer.split('?')
+  const copy = new URLSearchParams(search).get(COPY_KEY)
+  if (copy) return copy
+  const rel = path.relative(inputDir, file).split(path.sep).join('/')
+  return roots.find((r) => rel.startsWith(`${r}/`)) ?? 'main'
+}
+
+function isCopied(file: string, inputDir: string, copied = COPIED_PER_SUBPACKAGE): boolean {
+  const slashed = file.split(path.sep).join('/')
+  const rel = path.relative(inputDir, file).split(path.sep).join('/')
+  return (
+    copied.sources.includes(rel) || copied.packages.some((name) => slashed.includes(`/node_modules/${name}/`))
+  )
+}
+
+/** The id of the copy of `resolvedId` for `pkg`; undefined when the module is not one to copy. */
+export function copyIdFor(resolvedId: string, pkg: string, inputDir: string, copied = COPIED_PER_SUBPACKAGE) {
+  if (pkg === 'main' || !isCopied(resolvedId.split('?')[0], inputDir, copied)) return undefined
+  return `${resolvedId}${resolvedId.includes('?') ? '&' : '?'}${COPY_KEY}=${encodeURIComponent(pkg)}`
+}
+
+/**
+ * uni resolves "@/…" itself, past every plugin's resolveId: in a subpackage's code, a copied
+ * source named so is named by its file path instead, which the resolver hook below sees.
+ */
+export function nameCopiedSources(code: string, inputDir: string, copied = COPIED_PER_SUBPACKAGE): string {
+  let out = code
+  for (const source of copied.sources) {
+    const bare = source.replace(/\.ts$/, '')
+    const file = path.join(inputDir, source).split(path.sep).join('/')
+    out = out.replace(
+      new RegExp(`(['"])@/${bare}(\\.ts)?\\1`, 'g'),
+      (_, quote: string) => `${quote}${file}${quote}`,
+    )
+  }
+  return out
+}
+
+function rootsOf(inputDir: string): string[] {
+  return subpackageRoots(readFileSync(path.join(inputDir, 'pages.json'), 'utf8'))
+}
+
+const inputDirOf = () => process.env.UNI_INPUT_DIR || path.resolve('src')
+const forMiniProgram = () => Boolean(process.env.UNI_PLATFORM?.startsWith('mp-'))
+
+/** Gives each subpackage its own copy of the modules of COPIED_PER_SUBPACKAGE (before vite resolves). */
+export function subpackageCopies(): Plugin {
+  let roots: string[] | undefined
+  return {
+    name: 'lanhe:subpackage-copies',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!forMiniProgram() || id.startsWith('\0')) return null
+      if (importerPackage(id, inputDirOf(), (roots ??= rootsOf(inputDirOf()))) === 'main') return null
+      const named = nameCopiedSources(code, inputDirOf())
+      return named === code ? null : { code: named, map: null }
+    },
+    async resolveId(source, importer, options) {
+      if (!forMiniProgram() || !importer || source.startsWith('\0')) return null
+      const pkg = importerPackage(importer, inputDirOf(), (roots ??= rootsOf(inputDirOf())))
+      if (pkg === 'main') return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      if (!resolved || resolved.external) return null
+      const copy = copyIdFor(resolved.id, pkg, inputDirOf())
+      return copy ? { ...resolved, id: copy } : null
+    },
+  }
+}
+
 export function subpackageChunks(): Plugin {
   return {
     name: 'lanhe:subpackage-chunks',
     apply: 'build',
     enforce: 'post',
     outputOptions(options: OutputOptions) {
-      if (!process.env.UNI_PLATFORM?.startsWith('mp-') || typeof options.manualChunks !== 'function') return
-      const inputDir = process.env.UNI_INPUT_DIR || path.resolve('src')
-      const roots = subpackageRoots(readFileSync(path.join(inputDir, 'pages.json'), 'utf8'))
+      if (!forMiniProgram() || typeof options.manualChunks !== 'function') return
+      const inputDir = inputDirOf()
       return {
         ...options,
-        manualChunks: moveToSubpackage(options.manualChunks, createPackageOf(inputDir, roots)),
+        manualChunks: moveToSubpackage(options.manualChunks, createPackageOf(inputDir, rootsOf(inputDir))),
       }
     },
   }

@@ -51,6 +51,12 @@ const signedInOnly: Endpoint[] = [
   endpoints.wxPayByOrder,
   endpoints.checkOrderNotify,
   endpoints.myCoupon,
+  endpoints.addressList,
+  endpoints.setAddressDefault,
+  endpoints.addressDelete,
+  endpoints.typeInAddress,
+  endpoints.intelligentRecognition,
+  endpoints.queryLevel,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -5,6 +5,8 @@ import { appInfo } from './fixtures/appInfo'
 import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistory'
 import { startingCart } from './fixtures/orders'
 import type { AfterSaleRecord } from '../src/types/afterSale'
+import type { AddressRecord } from '../src/types/address'
+import { startingAddressBooks } from './fixtures/addressBook'
 import type { OrderRecord } from '../src/types/orderRecord'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
@@ -29,6 +31,12 @@ export interface StandInState {
   walletPayments: Record<string, number>
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
+  /** Every member's address book, by OpenID, in the order the list answers. */
+  addressBooks: Record<string, AddressRecord[]>
+  /** The last address id handed out. */
+  lastAddressID: number
+  /** Upgrade applications received since the reset, as sent. */
+  upgradeApplications: Record<string, string>[]
   /** The notices and courses each member (by `openID`) has read since the reset. */
   messages: MessagesState
 }
@@ -122,5 +130,8 @@ export function createState(): StandInState {
     walletPayments: {},
     orderPages: startingOrderPages(),
     messages: { readNotices: {}, readCourses: {} },
+    addressBooks: startingAddressBooks(),
+    lastAddressID: 7100,
+    upgradeApplications: [],
   })
 }

@@ -118,6 +118,16 @@ export const endpoints = {
 
   // The member's coupons
   myCoupon: get('api/Account/GetMyCoupon'),
+
+  // The address book and its forms
+  addressList: get('api/Account/GetAddressList'),
+  setAddressDefault: post('api/Account/SetAddressDefault'),
+  addressDelete: del('api/Account/AddressDelete'),
+  typeInAddress: post('api/Account/TypeInAddress'),
+  intelligentRecognition: post('api/Customer/IntelligentRecognition'),
+
+  // Member levels and the upgrade application
+  queryLevel: get('api/Account/QueryLevel'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

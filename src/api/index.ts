@@ -16,6 +16,8 @@ export * as tenant from './tenant'
 export * as user from './user'
 export * as payment from './payment'
 export * as coupon from './coupon'
+export * as address from './address'
+export * as levels from './levels'
 export { endpoints, routeOf, type Endpoint } from './endpoints'
 // Notices, courses and joining a team
 export * as notice from './notice'

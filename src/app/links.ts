@@ -35,6 +35,8 @@ interface QueryKeys {
   orderComplete: 'payno'
   orderFail: 'msg'
   orderSuccess: 'payNo'
+  address: 'form'
+  addressEdit: 'id'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

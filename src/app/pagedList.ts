@@ -46,6 +46,8 @@ export class PagedList<T> {
   answered = false
   /** The last failed answer's own words, "" when none. */
   message = ''
+  /** Rows of the next page that are already shown (rows removed here moved the server's pages up). */
+  private skip = 0
   private readonly tickets = new LoadTickets()
 
   constructor(private readonly options: PagedListOptions<T>) {}
@@ -67,6 +69,7 @@ export class PagedList<T> {
   /** Forgets the rows and asks page 1 again; an older load's answer no longer counts. */
   reload(): Promise<void> {
     this.pageIndex = 1
+    this.skip = 0
     this.showMore = SHOW_MORE.more
     return this.fetch(true)
   }
@@ -86,15 +89,32 @@ export class PagedList<T> {
     this.tickets.next()
     this.rows = []
     this.pageIndex = 1
+    this.skip = 0
     this.showMore = SHOW_MORE.more
     this.failed = false
     this.answered = false
     this.message = ''
   }
 
+  /**
+   * Takes rows the server has just deleted off the list, without asking again. Every entry after
+   * them moved up on the server's pages, so the next page is asked from where the shown rows now
+   * end (the page holding that place, its rows already shown left out): nothing is skipped.
+   */
+  remove(match: (row: T) => boolean): void {
+    const kept = this.rows.filter((row) => !match(row))
+    const removed = this.rows.length - kept.length
+    if (!removed) return
+    this.rows = kept
+    const offset = Math.max(0, (this.pageIndex - 1) * this.pageSize + this.skip - removed)
+    this.pageIndex = Math.floor(offset / this.pageSize) + 1
+    this.skip = offset % this.pageSize
+  }
+
   private async fetch(fresh: boolean): Promise<void> {
     const ticket = this.tickets.next()
     const asked = this.pageIndex
+    const skip = fresh ? 0 : this.skip
     this.showMore = SHOW_MORE.loading
     if (fresh) this.answered = false
     const answer = await this.options.load({ pageIndex: asked, pageSize: this.pageSize })
@@ -108,8 +128,10 @@ export class PagedList<T> {
       return
     }
     const rows = (this.options.rowsOf ?? dataRows<T>)(answer)
-    this.rows = asked === 1 ? rows : [...this.rows, ...rows]
+    const unseen = rows.slice(skip)
+    this.rows = asked === 1 && skip === 0 ? rows : [...this.rows, ...unseen]
     this.pageIndex = asked + 1
+    this.skip = 0
     this.failed = false
     this.message = ''
     const endRule = this.options.end === 'full' ? afterFullPage : afterPage

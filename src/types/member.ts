@@ -36,3 +36,9 @@ export interface MemberRecord {
   CanShareGood?: boolean
   CanPublishMaterial?: boolean
 }
+
+/** A member level of GET api/Account/QueryLevel. */
+export interface LevelRecord {
+  LevelID: number | string
+  LevelName: string
+}

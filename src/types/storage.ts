@@ -48,6 +48,8 @@ export interface StorageRecords {
   searchOrderInfo: OrderRecord
   /** A comment or an after-sales request was just sent: the first list to show turns to its second tab. */
   statusType: boolean
+  /** Set to 1 by the address forms after a save; the address book reloads and removes it. */
+  refreshAddress: number
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -1,5 +1,6 @@
 import type { Route } from '../router'
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { agentRoutes } from './agent'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -32,4 +33,5 @@ export const routes: Route[] = [
   ...messagesRoutes,
   ...payRoutes,
   ...couponRoutes,
+  ...addressRoutes,
 ]

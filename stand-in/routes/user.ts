@@ -26,10 +26,6 @@ export const userRoutes: Route[] = [
   { ...endpoints.afterSaleReplyCount, handle: (ctx) => ok(figuresOf(ctx)?.replies ?? 0) },
   { ...endpoints.noReadNoticeNumber, handle: (ctx) => ok(figuresOf(ctx)?.notices ?? 0) },
   {
-    ...endpoints.applyLevelUpgrade,
-    handle: () => ok(null, '申请已提交，请等待审核'),
-  },
-  {
     ...endpoints.unBindUserWxOpenID,
     handle: (ctx) => {
       const fields = fieldsOf(ctx)

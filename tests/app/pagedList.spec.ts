@@ -105,4 +105,30 @@ describe('the paged list', () => {
     await server.answer(ok({ data: [5, 6] }))
     expect(list.rows).toEqual([5, 6])
   })
+
+  it.each([
+    // [rows deleted from the 10 shown, the page then asked, the rows shown after it]
+    ['one row of page 1', [3], 1, [1, 2, 4, 5, 6, 7, 8, 9, 10, 11]],
+    ['three rows', [1, 5, 10], 1, [2, 3, 4, 6, 7, 8, 9, 11, 12, 13]],
+    ['nothing', [], 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]],
+  ])('after deleting %s asks from where the shown rows end, skipping none', async (_, gone, page, shown) => {
+    // The server: 15 entries; a deleted one is gone from its pages too.
+    let entries = rows(15)
+    const asks: PageAsk[] = []
+    const load = async (ask: PageAsk) => {
+      asks.push(ask)
+      return ok(entries.slice((ask.pageIndex - 1) * ask.pageSize, ask.pageIndex * ask.pageSize))
+    }
+    const list = pagedList<number>({ pageSize: 10, load })
+    await list.reload()
+    entries = entries.filter((n) => !gone.includes(n))
+    for (const n of gone) list.remove((row) => row === n)
+    await list.more()
+    expect(asks.map((a) => a.pageIndex)).toEqual([1, page])
+    expect(list.rows).toEqual(shown)
+    await list.more()
+    await list.more()
+    expect(list.rows).toEqual(entries)
+    expect(list.showMore).toBe(2)
+  })
 })

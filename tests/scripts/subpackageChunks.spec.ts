@@ -2,7 +2,14 @@
 import path from 'node:path'
 import type { ManualChunkMeta, ModuleInfo } from 'rollup'
 import { describe, expect, it } from 'vitest'
-import { createPackageOf, moveToSubpackage, subpackageRoots } from '../../scripts/subpackageChunks'
+import {
+  copyIdFor,
+  createPackageOf,
+  importerPackage,
+  moveToSubpackage,
+  nameCopiedSources,
+  subpackageRoots,
+} from '../../scripts/subpackageChunks'
 
 const src = '/app/src'
 const roots = ['pages/goods/goodsDetail', 'packageA']
@@ -92,5 +99,38 @@ describe('mini program chunks of one subpackage', () => {
       ]
     }`
     expect(subpackageRoots(text)).toEqual(['gallery', 'packageA'])
+  })
+})
+
+describe('modules copied into each subpackage that uses them', () => {
+  const loginRoots = ['pages/index/login', 'packageA']
+
+  it.each([
+    ['/app/src/packageA/pages/person/address/parts/addressFields.vue', 'packageA'],
+    [
+      '/app/src/pages/index/login/newuserCreate/newuserCreate.vue?vue&type=script&lang.ts',
+      'pages/index/login',
+    ],
+    ['/app/src/app/regionPicker.ts?subpackage=pages%2Findex%2Flogin', 'pages/index/login'],
+    ['/app/src/pages/index/index.vue', 'main'],
+  ])('%s belongs to %s', (importer, pkg) => {
+    expect(importerPackage(importer, src, loginRoots)).toBe(pkg)
+  })
+
+  it('gives a copied module an id of its own per subpackage, and leaves the rest alone', () => {
+    const area = '/app/node_modules/@vant/area-data/dist/index.js'
+    expect(copyIdFor(area, 'packageA', src)).toBe(`${area}?subpackage=packageA`)
+    expect(copyIdFor('/app/src/app/regionPicker.ts', 'pages/index/login', src)).toBe(
+      '/app/src/app/regionPicker.ts?subpackage=pages%2Findex%2Flogin',
+    )
+    expect(copyIdFor(area, 'main', src)).toBeUndefined()
+    expect(copyIdFor('/app/src/app/utils.ts', 'packageA', src)).toBeUndefined()
+  })
+
+  it('names a copied source by its file, so the resolver sees it past uni\'s own "@/" lookup', () => {
+    const code = `import { regionPicking } from '@/app/regionPicker'\nimport { toast } from '@/app/toast'`
+    expect(nameCopiedSources(code, src)).toBe(
+      `import { regionPicking } from '/app/src/app/regionPicker.ts'\nimport { toast } from '@/app/toast'`,
+    )
   })
 })
