@@ -22,6 +22,14 @@ interface QueryKeys {
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  postDetail: 'item'
+  postSaleForm: 'item' | 'saletypeid'
+  postHistory: 'afterSaleID' | 'type'
+  address: 'form'
+  sapplication: 'item'
+  edit: 'item'
+  enxtconnect: 'item' | 'checkvalue'
+  customerService: 'CustomerServiceType' | 'goods'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -41,6 +41,10 @@ export interface StorageRecords {
   showPrivacy: boolean
   /** The article type the upgrade introduction opens with after a sign-in. */
   articleTypeid: string
+  /** Set after a change to the member's cases (or a comment): the list it names reloads. */
+  statusType: boolean
+  /** Set after an accepted after-sales request: the order detail reads its order again. */
+  refreshorderDetail: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
