@@ -3,7 +3,7 @@ import type { AfterSaleLineRecord, AfterSaleRecord } from '@/types/afterSale'
 
 // What a row of the after-sales list shows and offers; no Vue here.
 
-export type SaleRow = Partial<AfterSaleRecord> & Partial<AfterSaleLineRecord>
+export type SaleRow = Partial<AfterSaleRecord> & Partial<Omit<AfterSaleLineRecord, 'StockID'>>
 
 /** The list's tabs in swipe order; "售后申请" (0) is no state and has no header. */
 export const SALE_TABS = [
