@@ -6,6 +6,8 @@ import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistor
 import { startingCart } from './fixtures/orders'
 import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { OrderRecord } from '../src/types/orderRecord'
+import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/afterSale'
+import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -21,6 +23,12 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Every member's order lines still open for an after-sales request, by OpenID. */
+  afterSaleLines: Record<string, AfterSaleLineRecord[]>
+  /** The negotiation thread of every case, by AfterSaleID. */
+  afterSaleReplies: Record<string, AfterSaleReplyRecord[]>
+  /** Files uploaded since the reset. */
+  uploads: number
 }
 
 export interface AccountsState {
@@ -102,6 +110,9 @@ export function createState(): StandInState {
     orders: [],
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
-    afterSales: startingAfterSales(),
+    afterSales: withAfterSaleCases(startingAfterSales()),
+    afterSaleLines: startingAfterSaleLines(),
+    afterSaleReplies: startingReplies(),
+    uploads: 0,
   })
 }

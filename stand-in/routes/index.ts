@@ -1,5 +1,6 @@
 import type { Route } from '../router'
 import { accountRoutes } from './account'
+import { afterSaleRoutes } from './afterSale'
 import { agentRoutes } from './agent'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...ordersRoutes,
   ...accountRoutes,
+  ...afterSaleRoutes,
 ]
