@@ -33,6 +33,9 @@ const COMMENTS = 'pages/goods/commentList/commentList'
 const TAGS = 'pages/goods/goodsDetail/tagList/tagList'
 const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
+const POST_DETAIL = 'packageA/pages/person/postSale/postDetail/postDetail'
+const POST_FORM = 'packageA/pages/person/postSale/postSaleForm/postSaleForm'
+const POST_HISTORY = 'packageA/pages/person/postSale/postHistory/postHistory'
 
 const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
@@ -63,6 +66,18 @@ const BAD_LINKS: BadLink[] = [
     query: `keyname=${'橙'.repeat(20_000)}`,
     why: 'a keyword too long for the server (431)',
   },
+  // After-sales
+  { route: POST_DETAIL, query: '', why: 'no item' },
+  { route: POST_DETAIL, query: 'item=%7B%22StockID', why: 'an item cut short' },
+  { route: POST_DETAIL, query: `item=${json([5001])}`, why: 'an item that is no record' },
+  { route: POST_FORM, query: 'saletypeid=2', why: 'no item' },
+  {
+    route: POST_FORM,
+    query: `item=${json({ OrderID: 9101, OrderItemID: 91011, StockID: 5001 })}&saletypeid=abc`,
+    why: 'a type that is no number',
+  },
+  { route: POST_HISTORY, query: '', why: 'no afterSaleID' },
+  { route: POST_HISTORY, query: 'afterSaleID=abc', why: 'an afterSaleID of no case' },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

@@ -35,6 +35,9 @@ const search = (word: string) => async (page: Page) => {
   await box.press('Enter')
 }
 
+/** An order line open for an after-sales request (the stand-in's first). */
+const AFTER_SALE_LINE = { OrderID: 9101, OrderItemID: 91011, StockID: 5001, ItemName: '赣南脐橙 5斤装', Number: 2 }
+
 const PAGES: PageRow[] = [
   { route: 'pages/index/index', ready: '.product-item' },
   { route: 'pages/goods/goodsSecond/goodsSecond', ready: '.product-item' },
@@ -92,6 +95,23 @@ const PAGES: PageRow[] = [
   },
   { route: 'pages/poster/poster', ready: '.poster-card' },
   { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
+  // After-sales
+  { route: 'packageA/pages/person/postSale/postSale', ready: '.sale-row' },
+  {
+    route: 'packageA/pages/person/postSale/postDetail/postDetail',
+    query: `item=${json(AFTER_SALE_LINE)}`,
+    ready: '.post-detail__type',
+  },
+  {
+    route: 'packageA/pages/person/postSale/postSaleForm/postSaleForm',
+    query: `item=${json(AFTER_SALE_LINE)}&saletypeid=2`,
+    ready: '.sale-form__reason',
+  },
+  {
+    route: 'packageA/pages/person/postSale/postHistory/postHistory',
+    query: 'afterSaleID=7020',
+    ready: '.post-history__status',
+  },
 ]
 
 interface Fault {
