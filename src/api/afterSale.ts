@@ -9,6 +9,8 @@ import type {
   AfterSaleTypeRecord,
   CreateAfterSaleRequest,
   LogisticsRecord,
+  OlderCreateRequest,
+  UpdateAfterSaleRequest,
 } from '@/types/afterSale'
 import { call } from './client'
 import { endpoints } from './endpoints'
@@ -67,3 +69,14 @@ export const replies = (afterSaleID: RecordId) =>
 
 export const reply = (body: AfterSaleReplyRequest) =>
   call<unknown>(endpoints.afterSaleReply, { ...body }, { json: true })
+
+// The older after-sales pages.
+
+/** The older forms' reasons, the same for every request. */
+export const olderReasons = () => call<AfterSaleReasonRecord[] | null>(endpoints.afterSaleReasonList)
+
+export const createOlder = (body: OlderCreateRequest) =>
+  call<unknown>(endpoints.createAfterSale, { ...body }, { json: true })
+
+export const update = (body: UpdateAfterSaleRequest) =>
+  call<unknown>(endpoints.updateAfterSale, { ...body }, { json: true })

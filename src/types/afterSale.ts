@@ -202,3 +202,46 @@ export interface AfterSaleReplyRequest {
   ImageList: string[]
   AfterSaleID: RecordId
 }
+
+/** One refund request of the older form. */
+export interface OlderAfterSaleRequest {
+  OrderID: RecordId
+  OrderItemID: RecordId
+  Type: 3
+  ReasonID: RecordId | ''
+  Reason: string
+  Number: number
+  RefundAmount: number | string
+  ReturnExpressNum: ''
+  ReturnMode: ''
+  FileList: string[]
+}
+
+/** The older form's body: a list holding the one request. */
+export interface OlderCreateRequest {
+  AfterSaleList: OlderAfterSaleRequest[]
+}
+
+/** The older edit form's body. */
+export interface UpdateAfterSaleRequest {
+  OrderID: RecordId
+  OrderItemID: RecordId
+  Type: number
+  ReasonID: RecordId | ''
+  Reason: string
+  Number: number
+  RefundAmount: number | string
+  ReturnMode: ''
+  FileList: string[]
+  AfterSaleID: RecordId
+}
+
+/** A request as the older edit and thread pages take it in their `item`. */
+export interface OlderAfterSaleItem extends AfterSaleRecord {
+  OrderID?: RecordId
+  OrderItemID?: RecordId
+  Type?: number
+  ReasonID?: RecordId | null
+  OrderItemNumber?: number | null
+  RefundPrice?: number | string | null
+}
