@@ -78,6 +78,13 @@ const BAD_LINKS: BadLink[] = [
   },
   { route: POST_HISTORY, query: '', why: 'no afterSaleID' },
   { route: POST_HISTORY, query: 'afterSaleID=abc', why: 'an afterSaleID of no case' },
+  { route: 'packageA/pages/person/sapplication/sapplication', query: '', why: 'no item' },
+  { route: 'packageA/pages/person/sapplication/edit/edit', query: 'item=%7B', why: 'an item cut short' },
+  {
+    route: 'packageA/pages/person/sapplication/enxtconnect/enxtconnect',
+    query: `item=${json({ ItemName: '赣南脐橙' })}&checkvalue=4`,
+    why: 'an item without its case',
+  },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FaultKind } from '../stand-in/controls'
+import { olderItems } from '../stand-in/fixtures/afterSale'
 import { standInUrl, type StandInClient } from './support/standIn'
 import { expect, test } from './support/fixtures'
 import {
@@ -111,6 +112,21 @@ const PAGES: PageRow[] = [
     route: 'packageA/pages/person/postSale/postHistory/postHistory',
     query: 'afterSaleID=7020',
     ready: '.post-history__status',
+  },
+  {
+    route: 'packageA/pages/person/sapplication/sapplication',
+    query: `item=${json(olderItems.line)}`,
+    ready: '.reason-rows__row',
+  },
+  {
+    route: 'packageA/pages/person/sapplication/edit/edit',
+    query: `item=${json(olderItems.returnRequest)}`,
+    ready: '.reason-rows__row',
+  },
+  {
+    route: 'packageA/pages/person/sapplication/enxtconnect/enxtconnect',
+    query: `item=${json(olderItems.thread)}`,
+    ready: '.thread-bubble',
   },
 ]
 

@@ -2,7 +2,7 @@ import { endpoints } from '../../src/api/endpoints'
 import type { AfterSaleRecord, AfterSaleReplyRecord } from '../../src/types/afterSale'
 import { memberIn } from '../auth'
 import { FILES } from '../fixtures/address'
-import { FAILING_WAYBILL, afterSaleTypes, olderReasons, reasonsByType, traces } from '../fixtures/afterSale'
+import { FAILING_WAYBILL, afterSaleTypes, olderFormLine, olderReasons, reasonsByType, traces } from '../fixtures/afterSale'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
 
@@ -138,6 +138,13 @@ export const afterSaleRoutes: Route[] = [
       const list = fieldsOf(ctx).AfterSaleList
       const request = (Array.isArray(list) ? list[0] : undefined) as Fields | undefined
       if (!request) return fail('请选择售后商品')
+      // The older form's sample line is open to it whether or not the list shows it.
+      const lines = (ctx.state.afterSaleLines[openIDOf(ctx)] ??= [])
+      if (
+        String(request.OrderItemID) === String(olderFormLine.OrderItemID) &&
+        !lines.some((l) => String(l.OrderItemID) === String(olderFormLine.OrderItemID))
+      )
+        lines.push({ ...olderFormLine })
       const reason = olderReasons.find((r) => String(r.ReasonID) === String(request.ReasonID))
       const created = openCase(ctx, request.OrderItemID, {
         Number: Number(request.Number),

@@ -16,7 +16,9 @@ import {
   refused,
   ui,
   useFakeClock,
+  stubPage,
 } from '../../support'
+import { defineComponent } from 'vue'
 import type { OlderAfterSaleItem } from '@/types/afterSale'
 import { openLine, saleCase, sent } from './afterSale.fixtures'
 
@@ -88,8 +90,10 @@ describe('the older refund form', () => {
       },
     ])
     expect(storage.get('statusType')).toBe(true)
+    // Opened alone, it has no page to go back to: it goes home.
+    stubPage('pages/index/index', defineComponent({ template: '<view />' }))
     await clock.advance(1500)
-    expect(currentPage().route).not.toBe(FORM)
+    expect(currentPage().route).toBe('pages/index/index')
   })
 
   it('uploads the pictures in picker order; two removed send none; a failed upload sends nothing', async () => {

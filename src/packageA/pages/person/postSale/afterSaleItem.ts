@@ -1,3 +1,5 @@
+import { goHome } from '@/components/listFrame/listFrame'
+
 // The `item` query of the after-sales pages: the JSON text of a record (decoded once by
 // readQuery). A link that holds no such object is refused, never half read.
 
@@ -14,4 +16,13 @@ export function parseItem<T extends object>(text: string | undefined, required: 
   return required.every((key) => record[key] !== undefined && record[key] !== null && record[key] !== '')
     ? (value as T)
     : null
+}
+
+/**
+ * Goes back `delta` pages after a request was accepted; a page opened alone (a shared link)
+ * has nothing below it to go back to, so it goes home instead.
+ */
+export function leaveAfterAccepted(delta: number): void {
+  if (getCurrentPages().length > delta) uni.navigateBack({ delta })
+  else goHome()
 }
