@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { olderItems } from '../stand-in/fixtures/afterSale'
 import { members } from '../stand-in/fixtures/members'
 import { currentPage, openApp, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
@@ -144,4 +145,75 @@ test('an agreed return → "回填单号" → the stamp goes; its detail shows "
   await snap(page, 'aftersales-trace')
   await page.locator('.exp-info').click()
   await expect(page.locator('.exp-info')).toHaveCount(0)
+})
+
+const OLDER_FORM = 'packageA/pages/person/sapplication/sapplication'
+const OLDER_EDIT = 'packageA/pages/person/sapplication/edit/edit'
+const OLDER_THREAD = 'packageA/pages/person/sapplication/enxtconnect/enxtconnect'
+const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
+const itemOf = (value: unknown) => `item=${encodeURIComponent(JSON.stringify(value))}`
+
+test('the older refund form: a reason, a text and a picture → one request for the whole line', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page)
+  await openApp(page, { route: `${OLDER_FORM}?${itemOf(olderItems.line)}` })
+  const form = currentPage(page, OLDER_FORM)
+  await form.locator('.reason-rows__row', { hasText: '发错货' }).click()
+  await form.locator('.older-form__text textarea').fill('收到的不是下单的规格')
+  await pickPhoto(page, form.locator('.img-picker__add'))
+  await expect(form.locator('.img-picker__tile')).toHaveCount(1)
+  await snap(page, 'aftersales-older-form')
+  await form.locator('.older-form__submit').click()
+  await expect(form.locator('.toast-host__text')).toHaveText('提交成功')
+  const created = await standIn.requests('POST api/Account/CreateAfterSale')
+  expect(created).toHaveLength(1)
+  const [request] = (created[0].body as { AfterSaleList: Array<Record<string, unknown>> }).AfterSaleList
+  expect(request).toMatchObject({ Number: 3, RefundAmount: 25.5, Type: 3, ReasonID: 42 })
+  expect(request.FileList).toEqual([expect.stringMatching(/upload\/aftersale\/up-\d+\.png$/)])
+})
+
+test('the older edit form on a return: step down to 2 → 6.66; one kept picture and one new', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page)
+  await openApp(page, { route: `${OLDER_EDIT}?${itemOf(olderItems.returnRequest)}` })
+  const form = currentPage(page, OLDER_EDIT)
+  await form.locator('.uni-numbox__minus').click()
+  await expect(form.locator('.older-edit__amount input')).toHaveValue('6.66')
+  await expect(form.locator('.img-picker__tile')).toHaveCount(2)
+  await form.locator('.img-picker__remove').first().click()
+  await pickPhoto(page, form.locator('.img-picker__add'))
+  await expect(form.locator('.img-picker__tile')).toHaveCount(2)
+  await snap(page, 'aftersales-older-edit')
+  await form.locator('.older-edit__submit').click()
+  await expect(form.locator('.toast-host__text')).toHaveText('修改成功')
+  const [update] = await standIn.requests('POST api/Account/UpdateAfterSale')
+  const body = update.body as { FileList: string[]; Number: number; RefundAmount: string }
+  expect(body).toMatchObject({ Number: 2, RefundAmount: '6.66', Type: 1 })
+  expect(body.FileList).toHaveLength(2)
+  expect(body.FileList[0]).toMatch(/up-\d+\.png$/)
+  expect(body.FileList[1]).toMatch(/egg-2\.png$/)
+})
+
+test('the older thread page: a reply with a text and a picture shows; the button opens the chat', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openApp(page, { route: `${OLDER_THREAD}?${itemOf(olderItems.thread)}` })
+  const thread = currentPage(page, OLDER_THREAD)
+  const bubbles = thread.locator('.thread-bubble')
+  await expect(bubbles).toHaveCount(4)
+  await thread.locator('.older-thread__reply').click()
+  await thread.locator('.older-thread__text textarea').fill('这是补充的照片')
+  await pickPhoto(page, thread.locator('.img-picker__add'))
+  await snap(page, 'aftersales-older-thread')
+  await thread.locator('.older-thread__reply').click()
+  await expect(bubbles).toHaveCount(5)
+  await expect(bubbles.last()).toContainText('这是补充的照片')
+  await expect(bubbles.last().locator('.thread-bubble__img')).toHaveCount(1)
+  await thread.locator('.service-button').click()
+  await expect(currentPage(page, CHAT)).toHaveCount(1)
 })
