@@ -84,7 +84,10 @@ test('"售后申请" → "申请售后" → 退货 → reason, count, text and p
   await expect(form.locator('.img-picker__tile')).toHaveCount(1)
   await snap(page, 'aftersales-form')
   await form.locator('.sale-form__submit').click()
-  await form.locator('.sale-form__submit').click({ force: true }).catch(() => undefined)
+  await form
+    .locator('.sale-form__submit')
+    .click({ force: true })
+    .catch(() => undefined)
 
   await expect(list.locator('.post-sale__tab--on')).toHaveText('处理中', { timeout: 8000 })
   await expect(list.locator('.sale-row').first()).toContainText('LH20269101')
@@ -116,13 +119,18 @@ test('"在线留言" → a reply with a text and a picture → the entry shows',
   expect(await standIn.requests('POST api/Account/AfterSaleReply')).toHaveLength(1)
 })
 
-test('an agreed return → "回填单号" → the stamp goes; its detail shows "退货物流" and its trace', async ({ page }) => {
+test('an agreed return → "回填单号" → the stamp goes; its detail shows "退货物流" and its trace', async ({
+  page,
+}) => {
   await signIn(page)
   await openApp(page, { route: LIST })
   const list = currentPage(page, LIST)
   await list.locator('.post-sale__tab', { hasText: '已同意' }).click()
   const agreedTab = list.locator('uni-swiper-item').nth(2)
-  const row = agreedTab.locator('.sale-row').filter({ has: page.locator('.sale-row__waybill') }).first()
+  const row = agreedTab
+    .locator('.sale-row')
+    .filter({ has: page.locator('.sale-row__waybill') })
+    .first()
   await expect(row.locator('.sale-row__stamp')).toHaveText('可退货')
   const payNo = (await row.locator('.sale-row__pay-no').textContent()) ?? ''
   await row.locator('.sale-row__waybill').click()

@@ -37,7 +37,13 @@ const search = (word: string) => async (page: Page) => {
 }
 
 /** An order line open for an after-sales request (the stand-in's first). */
-const AFTER_SALE_LINE = { OrderID: 9101, OrderItemID: 91011, StockID: 5001, ItemName: '赣南脐橙 5斤装', Number: 2 }
+const AFTER_SALE_LINE = {
+  OrderID: 9101,
+  OrderItemID: 91011,
+  StockID: 5001,
+  ItemName: '赣南脐橙 5斤装',
+  Number: 2,
+}
 
 const PAGES: PageRow[] = [
   { route: 'pages/index/index', ready: '.product-item' },

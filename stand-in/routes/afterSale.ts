@@ -2,7 +2,14 @@ import { endpoints } from '../../src/api/endpoints'
 import type { AfterSaleRecord, AfterSaleReplyRecord } from '../../src/types/afterSale'
 import { memberIn } from '../auth'
 import { FILES } from '../fixtures/address'
-import { FAILING_WAYBILL, afterSaleTypes, olderFormLine, olderReasons, reasonsByType, traces } from '../fixtures/afterSale'
+import {
+  FAILING_WAYBILL,
+  afterSaleTypes,
+  olderFormLine,
+  olderReasons,
+  reasonsByType,
+  traces,
+} from '../fixtures/afterSale'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
 
@@ -33,15 +40,23 @@ const casesOf = (ctx: RouteContext): AfterSaleRecord[] => (ctx.state.afterSales[
 const caseOf = (ctx: RouteContext, id: unknown) =>
   casesOf(ctx).find((row) => String(row.AfterSaleID) === String(id ?? ''))
 
-const matches = (keyword: string, ...texts: unknown[]) => !keyword || texts.some((t) => String(t ?? '').includes(keyword))
+const matches = (keyword: string, ...texts: unknown[]) =>
+  !keyword || texts.some((t) => String(t ?? '').includes(keyword))
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const idOfNew = (ctx: RouteContext) =>
-  Math.max(7000, ...Object.values(ctx.state.afterSales).flatMap((rows) => rows.map((r) => Number(r.AfterSaleID)))) + 1
+  Math.max(
+    7000,
+    ...Object.values(ctx.state.afterSales).flatMap((rows) => rows.map((r) => Number(r.AfterSaleID))),
+  ) + 1
 
 /** A new case for an open line, being handled; the line is no longer open. */
-function openCase(ctx: RouteContext, orderItemID: unknown, fields: Partial<AfterSaleRecord>): AfterSaleRecord | null {
+function openCase(
+  ctx: RouteContext,
+  orderItemID: unknown,
+  fields: Partial<AfterSaleRecord>,
+): AfterSaleRecord | null {
   const lines = (ctx.state.afterSaleLines[openIDOf(ctx)] ??= [])
   const at = lines.findIndex((l) => String(l.OrderItemID) === String(orderItemID ?? ''))
   if (at < 0) return null
@@ -223,7 +238,11 @@ export const afterSaleRoutes: Route[] = [
         Receiver: found.Receiver,
         Mobile: found.Mobile,
       }
-      return ok({ orderInfo, afterSale: found, replyInfo: ctx.state.afterSaleReplies[String(found.AfterSaleID)] ?? [] })
+      return ok({
+        orderInfo,
+        afterSale: found,
+        replyInfo: ctx.state.afterSaleReplies[String(found.AfterSaleID)] ?? [],
+      })
     },
   },
   {

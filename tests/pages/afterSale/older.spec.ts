@@ -146,7 +146,8 @@ describe('the older edit form', () => {
     ...extra,
   })
 
-  const amountField = (page: Parameters<typeof findAll>[0]) => findAll(page, '.older-edit__amount')[0] as HTMLInputElement
+  const amountField = (page: Parameters<typeof findAll>[0]) =>
+    findAll(page, '.older-edit__amount')[0] as HTMLInputElement
 
   it('type 1: the stepper sets the amount from the rounded unit, also at its limit', async () => {
     const page = await openPage(EDIT, { item: JSON.stringify(request()) })
@@ -233,7 +234,10 @@ describe('the older thread page', () => {
   })
 
   it('previews every attachment as a picture, at the one tapped', async () => {
-    server.answer(REPLIES, ok([{ IsAdmin: true, Content: '请看', ImageList: ['u/1.png', 'u/2.mp4', 'u/3.png'] }]))
+    server.answer(
+      REPLIES,
+      ok([{ IsAdmin: true, Content: '请看', ImageList: ['u/1.png', 'u/2.mp4', 'u/3.png'] }]),
+    )
     const page = await openPage(THREAD, { item: JSON.stringify(request()) })
     const bubble = findAll(page, '.thread-bubble')[1]
     expect(bubble.querySelectorAll('video')).toHaveLength(0)
@@ -256,7 +260,12 @@ describe('the older thread page', () => {
     await tap(page, '.older-thread__reply')
     expect(text(page, '.older-thread__waiting')).toBe('正在加载')
     expect(sent(server.calls(REPLY))).toEqual([
-      { Content: '补充', ImageList: ['upload/p1.jpg', 'upload/p2.jpg'], AfterSaleID: 7201, openID: 'm-open-1' },
+      {
+        Content: '补充',
+        ImageList: ['upload/p1.jpg', 'upload/p2.jpg'],
+        AfterSaleID: 7201,
+        openID: 'm-open-1',
+      },
     ])
     hold.release(ok(null, '回复成功'))
     await tap(page, '.older-thread__head')

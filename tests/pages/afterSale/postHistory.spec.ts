@@ -77,7 +77,10 @@ describe('the request detail', () => {
   })
 
   it('shows the state, the address with "回填单号", the request and copies the summary', async () => {
-    server.answer(DETAIL, detailOf({ HandleStatusText: '提交中', StoreAddress: '杭州市滨江区', IsAgreeReturn: true }))
+    server.answer(
+      DETAIL,
+      detailOf({ HandleStatusText: '提交中', StoreAddress: '杭州市滨江区', IsAgreeReturn: true }),
+    )
     const page = await openPage(PAGE, { afterSaleID: '7001' })
     expect(sent(server.calls(DETAIL))[0]).toMatchObject({ afterSaleID: '7001' })
     expect(text(page, '.post-history__state')).toBe('待回复')
@@ -92,8 +95,13 @@ describe('the request detail', () => {
   })
 
   it('looks both waybills up without a token, each on its own, and shows a failed one plainly', async () => {
-    server.answer(DETAIL, detailOf({ ReturnExpressNum: 'SF1', ReturnMobile: '139', ExpressNum: 'YT0', Mobile: '138' }))
-    server.answer(TRACE, (call) => ((call.data as { expressNum: string }).expressNum === 'SF1' ? ok(SF) : refused('查询失败')))
+    server.answer(
+      DETAIL,
+      detailOf({ ReturnExpressNum: 'SF1', ReturnMobile: '139', ExpressNum: 'YT0', Mobile: '138' }),
+    )
+    server.answer(TRACE, (call) =>
+      (call.data as { expressNum: string }).expressNum === 'SF1' ? ok(SF) : refused('查询失败'),
+    )
     const page = await openPage(PAGE, { afterSaleID: '7001' })
     expect(sent(server.calls(TRACE)).map((d) => [d.expressNum, d.Mobile])).toEqual([
       ['YT0', '138'],
@@ -106,7 +114,11 @@ describe('the request detail', () => {
     expect(exists(page, '.post-history__exchange .waybill-block__latest')).toBe(false)
 
     await tap(page, '.post-history__return .waybill-block__more')
-    expect(findAll(page, '.exp-info__station').map((el) => el.textContent)).toEqual(['已签收', '派送中', '已揽收'])
+    expect(findAll(page, '.exp-info__station').map((el) => el.textContent)).toEqual([
+      '已签收',
+      '派送中',
+      '已揽收',
+    ])
     expect(findAll(page, '.exp-info__entry--first')).toHaveLength(1)
     await tap(page, '.exp-info__entry:nth-child(4)')
     expect(exists(page, '.exp-info')).toBe(false)
@@ -152,7 +164,9 @@ describe('the request detail', () => {
     await input(page, '.waybill-dialog__input', 'SF1')
     await tap(page, '.waybill-dialog__confirm')
     await tap(page, '.waybill-dialog__confirm')
-    expect(sent(server.calls(WAYBILL))).toEqual([expect.objectContaining({ ExpressNum: 'SF1', AfterSaleID: '7001' })])
+    expect(sent(server.calls(WAYBILL))).toEqual([
+      expect.objectContaining({ ExpressNum: 'SF1', AfterSaleID: '7001' }),
+    ])
     await clock.advance(1500)
     expect(server.calls(DETAIL)).toHaveLength(2)
     expect(exists(page, '.post-history__fill')).toBe(false)
@@ -163,7 +177,12 @@ describe('the request detail', () => {
 describe('the negotiation thread', () => {
   const replies: AfterSaleReplyRecord[] = [
     { IsAdmin: true, CreateDate: '12-21 10:00', Content: '请上传照片', ImageList: [] },
-    { Avatar: 'https://img.example.cn/me.png', CreateDate: '12-21 10:05', Content: '好的', ImageList: ['upload/a.png', 'upload/b.mp4', 'upload/c.MP4'] },
+    {
+      Avatar: 'https://img.example.cn/me.png',
+      CreateDate: '12-21 10:05',
+      Content: '好的',
+      ImageList: ['upload/a.png', 'upload/b.mp4', 'upload/c.MP4'],
+    },
   ]
 
   async function openThread(extra: Partial<AfterSaleRecord> = {}, rows = replies) {
@@ -188,7 +207,9 @@ describe('the negotiation thread', () => {
     expect(bubbles[2].querySelectorAll('video')).toHaveLength(1)
     expect(bubbles[2].querySelectorAll('.thread-bubble__img')).toHaveLength(2)
     await tap(bubbles[2], '.thread-bubble__img:last-child')
-    expect(ui.previews).toEqual([{ urls: ['upload/a.png', 'upload/b.mp4', 'upload/c.MP4'], current: 'upload/c.MP4' }])
+    expect(ui.previews).toEqual([
+      { urls: ['upload/a.png', 'upload/b.mp4', 'upload/c.MP4'], current: 'upload/c.MP4' },
+    ])
   })
 
   it('an empty thread still shows the request', async () => {
@@ -239,7 +260,10 @@ describe('the negotiation thread', () => {
     expect(text(page, '.thread__reply')).toBe('发送')
     await tap(page, '.thread__reply')
     await tap(page, '.thread__reply')
-    expect(server.calls(UPLOAD).map((c) => c.filePath)).toEqual(['blob:http://127.0.0.1/p1', 'wxfile://tmp/v1.mp4'])
+    expect(server.calls(UPLOAD).map((c) => c.filePath)).toEqual([
+      'blob:http://127.0.0.1/p1',
+      'wxfile://tmp/v1.mp4',
+    ])
     expect(sent(server.calls(REPLY))).toEqual([
       { Content: ' ', ImageList: ['upload/p1', 'upload/v1.mp4'], AfterSaleID: '7001', openID: 'm-open-1' },
     ])

@@ -28,7 +28,12 @@ beforeEach(() => {
 })
 
 const asked = (route: string) =>
-  sent(server.calls(route)).map(({ keyword, pageIndex, pageSize, type }) => ({ keyword, pageIndex, pageSize, type }))
+  sent(server.calls(route)).map(({ keyword, pageIndex, pageSize, type }) => ({
+    keyword,
+    pageIndex,
+    pageSize,
+    type,
+  }))
 
 const swipeTo = (page: Parameters<typeof fire>[0], current: number) =>
   fire(page, '.post-sale__pages', 'change', { current })
@@ -61,7 +66,8 @@ describe('the after-sales list', () => {
     if (tab === 0) server.answer(LIST, ok(cases(1, 2)))
     const page = await openPage(PAGE)
     if (tab === 0) await swipeTo(page, 0)
-    for (let i = 0; i < 3; i++) await fire(page, `swiper-item:nth-child(${tab + 1}) .post-sale__list`, 'scrolltolower')
+    for (let i = 0; i < 3; i++)
+      await fire(page, `swiper-item:nth-child(${tab + 1}) .post-sale__list`, 'scrolltolower')
     expect(sent(server.calls(route)).map((d) => [d.pageIndex, d.pageSize])).toEqual([
       [1, size],
       [2, size],
@@ -83,9 +89,9 @@ describe('the after-sales list', () => {
     server.answer(LINES, ok(lines(1)))
     const page = await openPage(PAGE)
     const buttons = (tab: number, row: number) =>
-      [...findAll(page, 'swiper-item')[tab].querySelectorAll('.sale-row')[row].querySelectorAll('button')].map(
-        (b) => b.textContent?.trim(),
-      )
+      [
+        ...findAll(page, 'swiper-item')[tab].querySelectorAll('.sale-row')[row].querySelectorAll('button'),
+      ].map((b) => b.textContent?.trim())
     expect(buttons(1, 0)).toEqual(['在线留言', '售后详情', '关闭售后', '确认收货'])
     expect(exists(findAll(page, '.sale-row')[0], '.sale-row__dot')).toBe(true)
     expect(exists(findAll(page, '.sale-row')[1], '.sale-row__dot')).toBe(false)
@@ -98,7 +104,9 @@ describe('the after-sales list', () => {
 
     await swipeTo(page, 0)
     expect(buttons(0, 0)).toEqual(['申请售后'])
-    expect(text(findAll(page, 'swiper-item')[0], '.sale-row__sum')).toBe('总价:￥89.70，优惠:￥0 实付款:￥89.7')
+    expect(text(findAll(page, 'swiper-item')[0], '.sale-row__sum')).toBe(
+      '总价:￥89.70，优惠:￥0 实付款:￥89.7',
+    )
   })
 
   it('a search starts a fresh set; a tab switch empties the keyword and keeps rows a search loaded', async () => {
@@ -181,7 +189,9 @@ describe('the after-sales list', () => {
     await input(page, '.waybill-dialog__input', ' SF 123')
     await tap(page, '.waybill-dialog__confirm')
     await tap(page, '.waybill-dialog__confirm')
-    expect(sent(server.calls(WAYBILL))).toEqual([expect.objectContaining({ ExpressNum: ' SF 123', AfterSaleID: 5 })])
+    expect(sent(server.calls(WAYBILL))).toEqual([
+      expect.objectContaining({ ExpressNum: ' SF 123', AfterSaleID: 5 }),
+    ])
     await clock.advance(1500)
     expect(exists(page, '.waybill-dialog')).toBe(false)
     expect(asked(LIST).map((a) => a.pageIndex)).toEqual([1, 1])

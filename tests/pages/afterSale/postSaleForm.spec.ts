@@ -46,18 +46,24 @@ async function openForm(saleType: number, line = openLine()) {
 
 /** Two pictures picked in the album. */
 async function pickPhotos(page: Awaited<ReturnType<typeof openPage>>, count = 2) {
-  const tempFiles = Array.from({ length: count }, (_, i) => ({ path: `wxfile://tmp/p${i + 1}.jpg`, size: 1000 }))
+  const tempFiles = Array.from({ length: count }, (_, i) => ({
+    path: `wxfile://tmp/p${i + 1}.jpg`,
+    size: 1000,
+  }))
   platform.answerOnce('chooseImage', { tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
   await tap(page, '.img-picker__add')
 }
 
 describe('the type chooser', () => {
   it('shows the line and the types with their icons, and opens the form with its own type', async () => {
-    server.answer(TYPES, ok([
-      { Name: '退款', SaleType: 1 },
-      { Name: '换货', SaleType: 3 },
-      { Name: '换货', SaleType: 7 },
-    ]))
+    server.answer(
+      TYPES,
+      ok([
+        { Name: '退款', SaleType: 1 },
+        { Name: '换货', SaleType: 3 },
+        { Name: '换货', SaleType: 7 },
+      ]),
+    )
     server.answer(REASONS, ok([]))
     const page = await openPage(CHOOSER, itemQuery())
     expect(sent(server.calls(TYPES))[0]).toMatchObject({ StockID: 5001 })
@@ -142,7 +148,11 @@ describe('the request form', () => {
 
   it('uploads the photos, sends the request once, marks both reloads and goes back two pages', async () => {
     const clock = useFakeClock()
-    server.answer(UPLOAD, (call) => ({ status: true, message: '', data: `upload/${call.filePath?.slice(-6)}` }))
+    server.answer(UPLOAD, (call) => ({
+      status: true,
+      message: '',
+      data: `upload/${call.filePath?.slice(-6)}`,
+    }))
     server.answer(TYPES, ok([{ Name: '换货', SaleType: 3 }]))
     server.answer(REASONS, ok(REASON_LIST))
     server.answer('GET api/Account/GetAfterSaleList', ok([]))
@@ -166,7 +176,9 @@ describe('the request form', () => {
       Address: '文清路88号',
     })
     await back()
-    expect(text(page, '.sale-form__address-text')).toBe('江西省赣州市章贡区文清路88号 电话：13800138000 收件人：林小禾')
+    expect(text(page, '.sale-form__address-text')).toBe(
+      '江西省赣州市章贡区文清路88号 电话：13800138000 收件人：林小禾',
+    )
     expect(storage.get('orderAddress')).toBeFalsy()
 
     await fire(page, 'picker', 'change', { value: 1 })

@@ -3,7 +3,10 @@ import { goHome } from '@/components/listFrame/listFrame'
 // The `item` query of the after-sales pages: the JSON text of a record (decoded once by
 // readQuery). A link that holds no such object is refused, never half read.
 
-export function parseItem<T extends object>(text: string | undefined, required: readonly string[] = []): T | null {
+export function parseItem<T extends object>(
+  text: string | undefined,
+  required: readonly string[] = [],
+): T | null {
   if (!text) return null
   let value: unknown
   try {

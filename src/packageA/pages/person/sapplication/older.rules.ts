@@ -18,7 +18,11 @@ export interface LocalPick {
 }
 
 /** The picker's list split: local files still to upload (with their place) and kept addresses. */
-export function splitPicks(paths: readonly string[]): { needUploadImgs: LocalPick[]; images: string[]; fileList: string[] } {
+export function splitPicks(paths: readonly string[]): {
+  needUploadImgs: LocalPick[]
+  images: string[]
+  fileList: string[]
+} {
   const needUploadImgs: LocalPick[] = []
   const fileList: string[] = []
   paths.forEach((path, index) => {

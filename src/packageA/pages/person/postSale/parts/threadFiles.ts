@@ -9,7 +9,10 @@ import type { AfterSaleReplyRecord } from '@/types/afterSale'
  */
 export function isLocalFile(path: string): boolean {
   return (
-    path.includes('http://tmp') || path.includes('wxfile://tmp') || path.includes('_doc') || path.startsWith('blob:')
+    path.includes('http://tmp') ||
+    path.includes('wxfile://tmp') ||
+    path.includes('_doc') ||
+    path.startsWith('blob:')
   )
 }
 

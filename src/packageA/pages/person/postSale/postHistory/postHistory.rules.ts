@@ -4,13 +4,22 @@ import type { AfterSaleCase, LogisticsRecord, WaybillInfo } from '@/types/afterS
 // The request detail's rules: a waybill's record after its lookup and the case summary that
 // "复制" copies. No Vue here.
 
-export const emptyWaybill = (): WaybillInfo => ({ ExpressCompany: '', ExpressLogo: '', reason: false, Traces: [] })
+export const emptyWaybill = (): WaybillInfo => ({
+  ExpressCompany: '',
+  ExpressLogo: '',
+  reason: false,
+  Traces: [],
+})
 
 /**
  * A lookup's record: the courier and its trace, `reason` when there is none. The number stays in
  * the record either way, so the pop-up can show it for a waybill without a trace.
  */
-export function waybillOf(answer: ApiAnswer<LogisticsRecord | null>, ExpressNum: string, Mobile: string): WaybillInfo {
+export function waybillOf(
+  answer: ApiAnswer<LogisticsRecord | null>,
+  ExpressNum: string,
+  Mobile: string,
+): WaybillInfo {
   if (answer.status !== true) return { ExpressNum, Mobile }
   const data = answer.data ?? {}
   const traces = Array.isArray(data.TrackList) ? data.TrackList : []

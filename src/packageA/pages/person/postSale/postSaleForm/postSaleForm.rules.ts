@@ -48,7 +48,8 @@ export interface FormState {
 export function firstProblem(form: FormState): string {
   if (form.reason?.Name === FRUIT_REASON) {
     if (form.receiveNumber === null || form.receiveNumber < 1) return '填写收到果子总数不能小于1'
-    if (form.badNumber !== null && form.badNumber > form.receiveNumber) return '填写坏果数不能大于收到果子总数'
+    if (form.badNumber !== null && form.badNumber > form.receiveNumber)
+      return '填写坏果数不能大于收到果子总数'
   }
   if (form.saleType === EXCHANGE && !form.address) return '请选择换货寄回的地址!'
   if (form.saleType !== WHOLE_LINE && form.count === null) return '请填写申请件数'
@@ -59,15 +60,21 @@ export function firstProblem(form: FormState): string {
 }
 
 /** The request as the platform takes it, with the uploaded photos' addresses. */
-export function requestBody(line: AfterSaleLineRecord, form: FormState, files: string[]): CreateAfterSaleRequest {
+export function requestBody(
+  line: AfterSaleLineRecord,
+  form: FormState,
+  files: string[],
+): CreateAfterSaleRequest {
   const reasonID = form.reason?.ReasonID
   const body: CreateAfterSaleRequest = {
     OrderID: line.OrderID,
     OrderItemID: line.OrderItemID,
     Type: 3,
-    ReasonID: reasonID === undefined || reasonID === null || reasonID === 0 || reasonID === '0' ? '' : reasonID,
+    ReasonID:
+      reasonID === undefined || reasonID === null || reasonID === 0 || reasonID === '0' ? '' : reasonID,
     Reason: form.text,
-    Number: form.saleType === WHOLE_LINE ? Number(line.Number ?? 0) : (form.count ?? Number(line.Number ?? 1)),
+    Number:
+      form.saleType === WHOLE_LINE ? Number(line.Number ?? 0) : (form.count ?? Number(line.Number ?? 1)),
     ReturnMode: '',
     FileList: files,
     SaleType: form.saleType,
