@@ -1,4 +1,4 @@
-import { goHome } from '@/components/listFrame/listFrame'
+import { linkTo } from '@/app/links'
 
 // The `item` query of the after-sales pages: the JSON text of a record (decoded once by
 // readQuery). A link that holds no such object is refused, never half read.
@@ -27,5 +27,10 @@ export function parseItem<T extends object>(
  */
 export function leaveAfterAccepted(delta: number): void {
   if (getCurrentPages().length > delta) uni.navigateBack({ delta })
-  else goHome()
+  else toHome()
+}
+
+/** The home tab: the way on from a link that cannot be read. */
+export function toHome(): void {
+  uni.switchTab({ url: linkTo('index') })
 }
