@@ -129,6 +129,17 @@ describe('the after-sales list', () => {
     expect((find0(page, '.post-sale__input') as HTMLInputElement).value).toBe('橙')
   })
 
+  it('drops the answer of a tab set that a search replaced', async () => {
+    const late = server.hang(LIST)
+    const page = await openPage(PAGE)
+    server.answer(LIST, ok(cases(50, 1)))
+    await fire(page, '.post-sale__input', 'confirm', { value: '' })
+    late.release(ok(cases(1, 10)))
+    await fire(page, 'swiper-item:nth-child(2) .post-sale__list', 'scrolltolower')
+    expect(rowNames(page, 1)).toHaveLength(1)
+    expect(server.calls(LIST)).toHaveLength(2)
+  })
+
   it('after "statusType" starts afresh on "处理中", also when it was on "售后申请"', async () => {
     server.answer(LIST, ok(cases(1, 2)))
     server.answer(LINES, ok(lines(2)))
