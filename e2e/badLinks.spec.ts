@@ -35,6 +35,9 @@ const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
 const COMMENT_FORM = 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail'
 const PAY = 'packageA/pages/order/orderPay/orderPay'
+const POST_DETAIL = 'packageA/pages/person/postSale/postDetail/postDetail'
+const POST_FORM = 'packageA/pages/person/postSale/postSaleForm/postSaleForm'
+const POST_HISTORY = 'packageA/pages/person/postSale/postHistory/postHistory'
 
 const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
@@ -132,6 +135,25 @@ const BAD_LINKS: BadLink[] = [
     route: 'packageA/pages/person/address/addressEdit/addressEdit',
     query: `id=${json([7002])}`,
     why: 'an entry that is no record',
+  },
+  // After-sales
+  { route: POST_DETAIL, query: '', why: 'no item' },
+  { route: POST_DETAIL, query: 'item=%7B%22StockID', why: 'an item cut short' },
+  { route: POST_DETAIL, query: `item=${json([5001])}`, why: 'an item that is no record' },
+  { route: POST_FORM, query: 'saletypeid=2', why: 'no item' },
+  {
+    route: POST_FORM,
+    query: `item=${json({ OrderID: 9101, OrderItemID: 91011, StockID: 5001 })}&saletypeid=abc`,
+    why: 'a type that is no number',
+  },
+  { route: POST_HISTORY, query: '', why: 'no afterSaleID' },
+  { route: POST_HISTORY, query: 'afterSaleID=abc', why: 'an afterSaleID of no case' },
+  { route: 'packageA/pages/person/sapplication/sapplication', query: '', why: 'no item' },
+  { route: 'packageA/pages/person/sapplication/edit/edit', query: 'item=%7B', why: 'an item cut short' },
+  {
+    route: 'packageA/pages/person/sapplication/enxtconnect/enxtconnect',
+    query: `item=${json({ ItemName: '赣南脐橙' })}&checkvalue=4`,
+    why: 'an item without its case',
   },
 ]
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FaultKind } from '../stand-in/controls'
+import { olderItems } from '../stand-in/fixtures/afterSale'
 import { standInUrl, type StandInClient } from './support/standIn'
 import { expect, test } from './support/fixtures'
 import {
@@ -33,6 +34,15 @@ const search = (word: string) => async (page: Page) => {
   const box = page.locator('.top-search__input input')
   await box.fill(word)
   await box.press('Enter')
+}
+
+/** An order line open for an after-sales request (the stand-in's first). */
+const AFTER_SALE_LINE = {
+  OrderID: 9101,
+  OrderItemID: 91011,
+  StockID: 5001,
+  ItemName: '赣南脐橙 5斤装',
+  Number: 2,
 }
 
 const PAGES: PageRow[] = [
@@ -151,6 +161,38 @@ const PAGES: PageRow[] = [
     ready: '.af-field__name',
   },
   { route: 'pages/index/login/newuserCreate/newuserCreate', ready: '.nu-level--ready' },
+  // After-sales
+  { route: 'packageA/pages/person/postSale/postSale', ready: '.sale-row' },
+  {
+    route: 'packageA/pages/person/postSale/postDetail/postDetail',
+    query: `item=${json(AFTER_SALE_LINE)}`,
+    ready: '.post-detail__type',
+  },
+  {
+    route: 'packageA/pages/person/postSale/postSaleForm/postSaleForm',
+    query: `item=${json(AFTER_SALE_LINE)}&saletypeid=2`,
+    ready: '.sale-form__reason',
+  },
+  {
+    route: 'packageA/pages/person/postSale/postHistory/postHistory',
+    query: 'afterSaleID=7020',
+    ready: '.post-history__status',
+  },
+  {
+    route: 'packageA/pages/person/sapplication/sapplication',
+    query: `item=${json(olderItems.line)}`,
+    ready: '.reason-rows__row',
+  },
+  {
+    route: 'packageA/pages/person/sapplication/edit/edit',
+    query: `item=${json(olderItems.returnRequest)}`,
+    ready: '.reason-rows__row',
+  },
+  {
+    route: 'packageA/pages/person/sapplication/enxtconnect/enxtconnect',
+    query: `item=${json(olderItems.thread)}`,
+    ready: '.thread-bubble',
+  },
 ]
 
 interface Fault {

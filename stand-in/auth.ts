@@ -57,6 +57,19 @@ const signedInOnly: Endpoint[] = [
   endpoints.typeInAddress,
   endpoints.intelligentRecognition,
   endpoints.queryLevel,
+  endpoints.unAfterSaleList,
+  endpoints.afterSaleClose,
+  endpoints.afterSaleExpressNum,
+  endpoints.afterSaleConfirmReceipt,
+  endpoints.afterSaleTypeList,
+  endpoints.afterSaleReasonListV2,
+  endpoints.createAfterSaleV2,
+  endpoints.afterSaleReplyDetail,
+  endpoints.afterSaleReplyList,
+  endpoints.afterSaleReply,
+  endpoints.afterSaleReasonList,
+  endpoints.createAfterSale,
+  endpoints.updateAfterSale,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -8,6 +8,8 @@ import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { AddressRecord } from '../src/types/address'
 import { startingAddressBooks } from './fixtures/addressBook'
 import type { OrderRecord } from '../src/types/orderRecord'
+import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/afterSale'
+import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 
@@ -25,6 +27,12 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Every member's order lines still open for an after-sales request, by OpenID. */
+  afterSaleLines: Record<string, AfterSaleLineRecord[]>
+  /** The negotiation thread of every case, by AfterSaleID. */
+  afterSaleReplies: Record<string, AfterSaleReplyRecord[]>
+  /** Files uploaded since the reset. */
+  uploads: number
   /** Every member's coupons by category, by OpenID. */
   coupons: Record<string, MemberCoupons>
   /** The wallet payments asked for, by pay number: how many confirmation checks each has had. */
@@ -125,7 +133,10 @@ export function createState(): StandInState {
     orders: [],
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
-    afterSales: startingAfterSales(),
+    afterSales: withAfterSaleCases(startingAfterSales()),
+    afterSaleLines: startingAfterSaleLines(),
+    afterSaleReplies: startingReplies(),
+    uploads: 0,
     coupons: startingCoupons(),
     walletPayments: {},
     orderPages: startingOrderPages(),

@@ -74,6 +74,20 @@ export const endpoints = {
 
   // After-sales
   afterSaleList: get('api/Account/GetAfterSaleList'),
+  unAfterSaleList: get('api/Account/GetUnAfterSaleList'),
+  afterSaleClose: post('api/Account/AfterSaleClose'),
+  afterSaleExpressNum: post('api/Account/AfterSaleExpressNum'),
+  afterSaleConfirmReceipt: post('api/Account/AfterSaleConfirmReceipt'),
+  afterSaleTypeList: get('api/Account/GetAfterSaleTypeList/v2'),
+  afterSaleReasonListV2: get('api/Account/GetAfterSaleReasonList/v2'),
+  createAfterSaleV2: post('api/Account/CreateAfterSale/v2'),
+  afterSaleReplyDetail: get('api/Account/AfterSaleReplyDetail'),
+  logisticsStatusByExpressNum: get('api/Account/GetLogisticsStatusByExpressNum'),
+  afterSaleReplyList: get('api/Account/AfterSaleReplyList'),
+  afterSaleReply: post('api/Account/AfterSaleReply'),
+  afterSaleReasonList: get('api/Account/GetAfterSaleReasonList'),
+  createAfterSale: post('api/Account/CreateAfterSale'),
+  updateAfterSale: post('api/Account/UpdateAfterSale'),
 
   // Sign-in, registration and password recovery
   inviteUserInfo: get('api/agent/GetInviteUserInfo'),

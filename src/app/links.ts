@@ -37,6 +37,13 @@ interface QueryKeys {
   orderSuccess: 'payNo'
   address: 'form'
   addressEdit: 'id'
+  postDetail: 'item'
+  postSaleForm: 'item' | 'saletypeid'
+  postHistory: 'afterSaleID' | 'type'
+  sapplication: 'item'
+  edit: 'item'
+  enxtconnect: 'item' | 'checkvalue'
+  customerService: 'CustomerServiceType' | 'goods'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -230,13 +230,26 @@ export function normalRequest<T = unknown>(
 /** One file's upload result: the stored address, or false when it failed. */
 export type UploadCallback = (result: UploadResult | false) => void
 
+/**
+ * The upload's headers. The mini program sends its form type as the platform expects; the web
+ * build leaves the type to the browser, which alone knows the multipart boundary of its body (a
+ * type set by hand would make the server read the file as a plain form and find no "data").
+ */
+function uploadHeader(token: string): Record<string, string> {
+  const header: Record<string, string> = { Authorization: `bearer ${token}` }
+  // #ifdef MP-WEIXIN
+  header['Content-Type'] = FORM
+  // #endif
+  return header
+}
+
 function uploadOnce(filePath: string, index: number, callback: UploadCallback, repeated: boolean): void {
   const token = readStorage('token')
   uni.uploadFile({
     url: appConfig.apiBaseUrl + UPLOAD_PATH,
     filePath,
     name: 'data',
-    header: { 'Content-Type': FORM, Authorization: `bearer ${token?.getToken ?? ''}` },
+    header: uploadHeader(token?.getToken ?? ''),
     timeout: TIMEOUT,
     success: (res) => {
       if (res.statusCode === 401 || res.statusCode === 500) {

@@ -88,3 +88,160 @@ export interface AfterSaleLineRecord {
   UnitID?: RecordId | null
   UnitName?: string | null
 }
+
+/**
+ * The `SaleType` of an after-sales type, a number the server assigns with the type's name. The
+ * request form gives two a meaning: 1 covers the whole bought quantity, 3 is an exchange.
+ */
+export type AfterSaleType = number
+
+/** One after-sales type the server offers for a goods variant. */
+export interface AfterSaleTypeRecord {
+  Name: string
+  SaleType: AfterSaleType
+}
+
+/** One reason of a type's reason list. */
+export interface AfterSaleReasonRecord {
+  ReasonID?: RecordId | null
+  Name: string
+}
+
+/** One entry of a case's negotiation thread. */
+export interface AfterSaleReplyRecord {
+  Avatar?: string | null
+  CreateDate?: string | null
+  Content?: string | null
+  /** Pictures and videos mixed. */
+  ImageList?: string[] | null
+  /** True for the service side. */
+  IsAdmin?: boolean | null
+}
+
+/** The order line of a case, as the request detail delivers it. */
+export interface AfterSaleOrderInfo {
+  ItemName?: string | null
+  StockName?: string | null
+  ImageUrl?: string | null
+  Price?: number | string | null
+  Number?: number | null
+  RefundPrice?: number | string | null
+  Receiver?: string | null
+  Mobile?: string | null
+}
+
+/** The request detail of one case. */
+export interface AfterSaleDetailRecord {
+  orderInfo: AfterSaleOrderInfo
+  afterSale: AfterSaleRecord
+  replyInfo?: AfterSaleReplyRecord[] | null
+}
+
+/** A loaded case as the detail page keeps it and hands to its thread. */
+export interface AfterSaleCase {
+  AfterSaleID: RecordId
+  orderInfo: AfterSaleOrderInfo
+  afterSale: AfterSaleRecord
+}
+
+/** One courier event, the newest first. */
+export interface WaybillTrace {
+  AcceptStation?: string | null
+  AcceptTime?: string | null
+}
+
+/**
+ * What the detail keeps of one waybill. A good lookup gives the courier and its trace (`reason`
+ * when there is none); a failed one leaves only the lookup's own number and phone.
+ */
+export interface WaybillInfo {
+  ExpressCompany?: string | null
+  ExpressLogo?: string | null
+  Traces?: WaybillTrace[] | null
+  reason?: boolean
+  ExpressNum?: string | null
+  Mobile?: string | null
+}
+
+/** The courier lookup's answer. */
+export interface LogisticsRecord {
+  ExpressCompany?: string | null
+  ExpressLogo?: string | null
+  TrackList?: WaybillTrace[] | null
+}
+
+/** The exchange address of a request. */
+export interface ExchangeAddressRecord {
+  ProvinceName: string
+  CityName: string
+  TownName: string
+  Address: string
+  Receiver: string
+  Mobile: string
+}
+
+/** The body of a request from the request form. */
+export interface CreateAfterSaleRequest {
+  OrderID: RecordId
+  OrderItemID: RecordId
+  Type: 3
+  ReasonID: RecordId | ''
+  Reason: string
+  Number: number
+  ReturnMode: ''
+  FileList: string[]
+  SaleType: AfterSaleType
+  ReceiveNumber?: number | null
+  BadNumber?: number | null
+  ExchangeAddress?: ExchangeAddressRecord
+}
+
+/** The body of a reply in a thread. */
+export interface AfterSaleReplyRequest {
+  Content: string
+  ImageList: string[]
+  AfterSaleID: RecordId
+}
+
+/** One refund request of the older form. */
+export interface OlderAfterSaleRequest {
+  OrderID: RecordId
+  OrderItemID: RecordId
+  Type: 3
+  ReasonID: RecordId | ''
+  Reason: string
+  Number: number
+  RefundAmount: number | string
+  ReturnExpressNum: ''
+  ReturnMode: ''
+  FileList: string[]
+}
+
+/** The older form's body: a list holding the one request. */
+export interface OlderCreateRequest {
+  AfterSaleList: OlderAfterSaleRequest[]
+}
+
+/** The older edit form's body. */
+export interface UpdateAfterSaleRequest {
+  OrderID: RecordId
+  OrderItemID: RecordId
+  Type: number
+  ReasonID: RecordId | ''
+  Reason: string
+  Number: number
+  RefundAmount: number | string
+  ReturnMode: ''
+  FileList: string[]
+  AfterSaleID: RecordId
+}
+
+/** A request as the older edit and thread pages take it in their `item`. */
+export interface OlderAfterSaleItem extends AfterSaleRecord {
+  OrderID?: RecordId
+  OrderItemID?: RecordId
+  Type?: number
+  ReasonID?: RecordId | null
+  OrderItemNumber?: number | null
+  RefundPrice?: number | string | null
+}

@@ -46,10 +46,13 @@ export interface StorageRecords {
   // Parcel tracking, comments and the order lookup
   /** The order handed to the logistics page; it reads and removes it at once. */
   searchOrderInfo: OrderRecord
-  /** A comment or an after-sales request was just sent: the first list to show turns to its second tab. */
+  /** A comment or an after-sales request was just sent: the list it concerns reloads (the comment
+   * centre turns to its second tab). */
   statusType: boolean
   /** Set to 1 by the address forms after a save; the address book reloads and removes it. */
   refreshAddress: number
+  /** Set after an accepted after-sales request: the order detail reads its order again. */
+  refreshorderDetail: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

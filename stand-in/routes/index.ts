@@ -1,6 +1,7 @@
 import type { Route } from '../router'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { agentRoutes } from './agent'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -34,4 +35,5 @@ export const routes: Route[] = [
   ...payRoutes,
   ...couponRoutes,
   ...addressRoutes,
+  ...afterSaleRoutes,
 ]

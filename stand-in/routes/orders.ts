@@ -5,7 +5,7 @@ import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
 
 // The member's orders after purchase: the status tabs with their counts, a page of orders of
-// one status (0 every status), one order, and the member's after-sales cases.
+// one status (0 every status) and one order.
 
 function numberOf(value: unknown, fallback: number): number {
   const n = Number(value)
@@ -56,17 +56,6 @@ export const ordersRoutes: Route[] = [
     handle: (ctx) => {
       const order = ordersOf(ctx).find((row) => String(row.OrderID) === String(ctx.query.OrderID ?? ''))
       return order ? ok(order) : fail('订单不存在')
-    },
-  },
-  {
-    ...endpoints.afterSaleList,
-    handle: ({ query, state }) => {
-      const type = Number(query.type ?? 0)
-      const keyword = String(query.keyword ?? '').trim()
-      const rows = (state.afterSales[String(query.openID ?? '')] ?? [])
-        .filter((row) => !type || row.HandleStatus === type)
-        .filter((row) => !keyword || `${row.PayNo}${row.ItemName}`.includes(keyword))
-      return ok(pageOf(rows, query, 10))
     },
   },
 ]

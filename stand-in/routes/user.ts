@@ -1,6 +1,5 @@
 import { endpoints } from '../../src/api/endpoints'
 import { memberIn } from '../auth'
-import { FILES } from '../fixtures/address'
 import { saleRules, userFigures } from '../fixtures/user'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
@@ -44,14 +43,6 @@ export const userRoutes: Route[] = [
       if ('UserName' in fields && fields.UserName.trim() === '') return fail('用户名不能为空')
       for (const field of PROFILE_FIELDS) if (field in fields) member[field] = fields[field]
       return ok(null, '修改成功')
-    },
-  },
-  {
-    // One picture of a file upload (field "data"); the answer's data is its address.
-    ...endpoints.singleUpload,
-    handle: ({ body }) => {
-      if (body === null || body === undefined || body === '') return fail('请选择图片')
-      return ok(`${FILES}upload/avatar/u-${Date.now()}.png`, '上传成功')
     },
   },
 ]

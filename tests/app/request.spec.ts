@@ -388,10 +388,8 @@ describe('uploads', () => {
 
     const call = server.last('POST api/Account/SingleUpload')
     expect(call.name).toBe('data')
-    expect(call.headers).toEqual({
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: 'bearer old-token',
-    })
+    // The web build (the test target) leaves the multipart type and its boundary to the browser.
+    expect(call.headers).toEqual({ Authorization: 'bearer old-token' })
     expect(done).toHaveBeenCalledTimes(1)
     const [urls, failed] = done.mock.calls[0] as [string[], number]
     expect(urls[0]).toBe('upload/1.png')

@@ -1,0 +1,36 @@
+import { linkTo } from '@/app/links'
+
+// The `item` query of the after-sales pages: the JSON text of a record (decoded once by
+// readQuery). A link that holds no such object is refused, never half read.
+
+export function parseItem<T extends object>(
+  text: string | undefined,
+  required: readonly string[] = [],
+): T | null {
+  if (!text) return null
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const record = value as Record<string, unknown>
+  return required.every((key) => record[key] !== undefined && record[key] !== null && record[key] !== '')
+    ? (value as T)
+    : null
+}
+
+/**
+ * Goes back `delta` pages after a request was accepted; a page opened alone (a shared link)
+ * has nothing below it to go back to, so it goes home instead.
+ */
+export function leaveAfterAccepted(delta: number): void {
+  if (getCurrentPages().length > delta) uni.navigateBack({ delta })
+  else toHome()
+}
+
+/** The home tab: the way on from a link that cannot be read. */
+export function toHome(): void {
+  uni.switchTab({ url: linkTo('index') })
+}

@@ -1,0 +1,41 @@
+import type { AfterSaleReplyRecord } from '@/types/afterSale'
+
+// The files of a negotiation thread: which picks are local files still to upload, and whether
+// an entry's address is a video. No Vue here.
+
+/**
+ * A path the pickers hand over for a file on this phone: the mini program's temporary files
+ * ("http://tmp", "wxfile://tmp", "_doc") and the web picker's object addresses ("blob:").
+ */
+export function isLocalFile(path: string): boolean {
+  return (
+    path.includes('http://tmp') ||
+    path.includes('wxfile://tmp') ||
+    path.includes('_doc') ||
+    path.startsWith('blob:')
+  )
+}
+
+/** The local files of a picker's list, in its order. */
+export const localFiles = (paths: readonly string[]) => paths.filter(isLocalFile)
+
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp', 'avi']
+
+export interface ThreadFile {
+  url: string
+  type: 'video' | 'image'
+}
+
+/** Video when the text after the last "." is exactly a video extension (case counts). */
+export function fileTypeOf(url: string): ThreadFile['type'] {
+  const extension = url.slice(url.lastIndexOf('.') + 1)
+  return VIDEO_EXTENSIONS.includes(extension) ? 'video' : 'image'
+}
+
+export interface ThreadEntry extends AfterSaleReplyRecord {
+  TypeList: ThreadFile[]
+}
+
+export function withTypes(entry: AfterSaleReplyRecord): ThreadEntry {
+  return { ...entry, TypeList: (entry.ImageList ?? []).map((url) => ({ url, type: fileTypeOf(url) })) }
+}
