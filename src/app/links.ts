@@ -22,6 +22,9 @@ interface QueryKeys {
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
+  order: 'status'
+  orderDetail: 'OrderID' | 'no' | 'all' | 'v' | 'lowerlevelID'
+  orderFind: 'type'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -2,6 +2,7 @@ import type { TokenRecord } from './api'
 import type { ShareInfoRecord } from './home'
 import type { MemberRecord } from './member'
 import type { OrderAddressChoice } from './order'
+import type { OrderRecord } from './orderRecord'
 import type { StoreRecord } from './store'
 
 // Every local-storage key the app reads or writes, with the shape of its value.
@@ -41,6 +42,12 @@ export interface StorageRecords {
   showPrivacy: boolean
   /** The article type the upgrade introduction opens with after a sign-in. */
   articleTypeid: string
+  /** A whole order handed to the logistics detail, which reads and removes it. */
+  searchOrderInfo: OrderRecord
+  /** Set after an order was paid or cancelled elsewhere. */
+  updateOrder: boolean
+  /** Set by the after-sales form: the order detail reads the order again on show. */
+  refreshorderDetail: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
