@@ -115,4 +115,5 @@ export interface WxPayParams extends Record<string, unknown> {
 }
 
 /** The wallet payment's parameters for orders. */
-export const payByWallet = (params: WxPayParams) => call<PayParamsRecord | null>(endpoints.wxPayByOrder, params)
+export const payByWallet = (params: WxPayParams) =>
+  call<PayParamsRecord | null>(endpoints.wxPayByOrder, params)

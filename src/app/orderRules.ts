@@ -9,11 +9,13 @@ import { linkTo } from './links'
 const PICKUP = 3
 
 const statusOf = (order: Pick<OrderRecord, 'OrderStatus'>) => Number(order.OrderStatus)
-const isWriteOff = (order: Pick<OrderRecord, 'PropertyType'>) => Number(order.PropertyType) === PropertyType.WriteOff
+const isWriteOff = (order: Pick<OrderRecord, 'PropertyType'>) =>
+  Number(order.PropertyType) === PropertyType.WriteOff
 /** 0 or missing: an ordinary order (the search results track only these). */
 const isOrdinary = (order: Pick<OrderRecord, 'PropertyType'>) => !Number(order.PropertyType)
 const refundsOf = (order: Pick<OrderRecord, 'ApiApplyReFundList'>) => order.ApiApplyReFundList ?? []
-const parcelCount = (order: Pick<OrderRecord, 'ApiOrderExpressList'>) => order.ApiOrderExpressList?.length ?? 0
+const parcelCount = (order: Pick<OrderRecord, 'ApiOrderExpressList'>) =>
+  order.ApiOrderExpressList?.length ?? 0
 
 /**
  * The page a row of the order list opens, or null without a stored member: a pickup order that
@@ -189,5 +191,10 @@ export function countdownTo(closeDate: string | null | undefined, now: number): 
   const close = closeDate ? new Date(closeDate.replace(/-/g, '/')).getTime() : Number.NaN
   const left = Math.floor((close - now) / 1000)
   if (!Number.isFinite(left) || left <= 0) return { hours: 0, minutes: 0, seconds: 0, running: false }
-  return { hours: Math.floor(left / 3600), minutes: Math.floor(left / 60) % 60, seconds: left % 60, running: true }
+  return {
+    hours: Math.floor(left / 3600),
+    minutes: Math.floor(left / 60) % 60,
+    seconds: left % 60,
+    running: true,
+  }
 }

@@ -45,15 +45,27 @@ const TWO_PARCELS = [{}, {}]
 
 describe('opening an order from a row', () => {
   it.each([
-    ['an unpaid express order', { OrderStatus: 1 }, '/packageA/pages/order/orderDetail/orderDetail?OrderID=7&no=P7&all=true'],
-    ['an unpaid pickup order', { OrderStatus: 1, PackageDeliveryType: 3 }, '/packageA/pages/order/orderDetail/orderDetail?OrderID=7&no=P7&all=true'],
+    [
+      'an unpaid express order',
+      { OrderStatus: 1 },
+      '/packageA/pages/order/orderDetail/orderDetail?OrderID=7&no=P7&all=true',
+    ],
+    [
+      'an unpaid pickup order',
+      { OrderStatus: 1, PackageDeliveryType: 3 },
+      '/packageA/pages/order/orderDetail/orderDetail?OrderID=7&no=P7&all=true',
+    ],
     ['a paid express order', { OrderStatus: 2 }, '/packageA/pages/order/orderDetail/orderDetail?OrderID=7'],
     ...[2, 3, 8, 10].map((s) => [
       `a pickup order in status ${s}`,
       { OrderStatus: s, PackageDeliveryType: 3 },
       '/packageA/pages/writeOff/writeOffDetail/writeOffDetail?orderid=7',
     ]),
-    ['a pickup order in status 4', { OrderStatus: 4, PackageDeliveryType: 3 }, '/packageA/pages/order/orderDetail/orderDetail?OrderID=7'],
+    [
+      'a pickup order in status 4',
+      { OrderStatus: 4, PackageDeliveryType: 3 },
+      '/packageA/pages/order/orderDetail/orderDetail?OrderID=7',
+    ],
     ['a closed express order', { OrderStatus: 9 }, '/packageA/pages/order/orderDetail/orderDetail?OrderID=7'],
   ] as Array<[string, Partial<OrderRecord>, string]>)('%s opens %s', (_, fields, url) => {
     expect(orderOpening(order(fields), true)).toBe(url)
@@ -69,17 +81,41 @@ describe('the controls of a card', () => {
   it.each([
     ['unpaid', {}, 1, ['cancel', 'pay'], ['cancel', 'pay']],
     ['paid, not checked', { IsCheck: false }, 2, ['cancelRefund'], ['cancelRefund']],
-    ['paid, not checked, an upgrade', { IsCheck: false, IsUpgradeOrder: true }, 2, ['cancelRefund'], ['cancelRefund']],
+    [
+      'paid, not checked, an upgrade',
+      { IsCheck: false, IsUpgradeOrder: true },
+      2,
+      ['cancelRefund'],
+      ['cancelRefund'],
+    ],
     ['paid, checked', {}, 2, ['refund'], ['refund']],
-    ['paid, checked, a refund asked', { ApiApplyReFundList: [REFUND] }, 2, ['refundDetail'], ['refundDetail']],
+    [
+      'paid, checked, a refund asked',
+      { ApiApplyReFundList: [REFUND] },
+      2,
+      ['refundDetail'],
+      ['refundDetail'],
+    ],
     ['paid, checked, an upgrade', { IsUpgradeOrder: true }, 2, ['upgradeLabel'], ['upgradeLabel']],
     ['shipped', {}, 3, ['confirmReceipt', 'track'], ['track']],
-    ['shipped in two parcels', { ApiOrderExpressList: TWO_PARCELS }, 3, ['confirmReceipt', 'track', 'trackSecond'], ['track']],
+    [
+      'shipped in two parcels',
+      { ApiOrderExpressList: TWO_PARCELS },
+      3,
+      ['confirmReceipt', 'track', 'trackSecond'],
+      ['track'],
+    ],
     ['shipped, write-off', { PropertyType: 3 }, 3, ['writeOffCard'], []],
     ['shipped, another property type', { PropertyType: 5 }, 3, ['confirmReceipt', 'track'], []],
     ['shipped, no property type', { PropertyType: null }, 3, ['confirmReceipt', 'track'], ['track']],
     ['completed', {}, 8, ['track'], ['track']],
-    ['completed in two parcels', { ApiOrderExpressList: TWO_PARCELS }, 8, ['track', 'trackSecond'], ['track']],
+    [
+      'completed in two parcels',
+      { ApiOrderExpressList: TWO_PARCELS },
+      8,
+      ['track', 'trackSecond'],
+      ['track'],
+    ],
     ['completed, write-off', { PropertyType: 3 }, 8, ['writeOffCard'], []],
     ['closed', {}, 4, [], []],
     ['status 9', {}, 9, [], []],
@@ -109,16 +145,70 @@ describe('the controls of a card', () => {
 
 describe('the marks of a line', () => {
   it.each([
-    ['same status', 'tab', {}, { OrderStatus: 2, OrderStatusText: '待发货' }, { statusTag: '', groupBuy: false, writeOffNote: false }],
-    ['own status differs', 'tab', {}, { OrderStatus: 8, OrderStatusText: '售后中' }, { statusTag: '售后中', groupBuy: false, writeOffNote: false }],
-    ['own status differs, in search', 'search', {}, { OrderStatus: 8, OrderStatusText: '售后中' }, { statusTag: '售后中', groupBuy: false, writeOffNote: false }],
-    ['own status differs, subordinates', 'teamTab', {}, { OrderStatus: 8, OrderStatusText: '售后中' }, { statusTag: '', groupBuy: false, writeOffNote: false }],
+    [
+      'same status',
+      'tab',
+      {},
+      { OrderStatus: 2, OrderStatusText: '待发货' },
+      { statusTag: '', groupBuy: false, writeOffNote: false },
+    ],
+    [
+      'own status differs',
+      'tab',
+      {},
+      { OrderStatus: 8, OrderStatusText: '售后中' },
+      { statusTag: '售后中', groupBuy: false, writeOffNote: false },
+    ],
+    [
+      'own status differs, in search',
+      'search',
+      {},
+      { OrderStatus: 8, OrderStatusText: '售后中' },
+      { statusTag: '售后中', groupBuy: false, writeOffNote: false },
+    ],
+    [
+      'own status differs, subordinates',
+      'teamTab',
+      {},
+      { OrderStatus: 8, OrderStatusText: '售后中' },
+      { statusTag: '', groupBuy: false, writeOffNote: false },
+    ],
     ['no own status', 'tab', {}, {}, { statusTag: '', groupBuy: false, writeOffNote: false }],
-    ['group-buy on a tab', 'tab', { IsGroupBuy: true }, {}, { statusTag: '', groupBuy: true, writeOffNote: false }],
-    ['group-buy on a subordinates tab', 'teamTab', { IsGroupBuy: true }, {}, { statusTag: '', groupBuy: true, writeOffNote: false }],
-    ['group-buy in search', 'search', { IsGroupBuy: true }, {}, { statusTag: '', groupBuy: false, writeOffNote: false }],
-    ['write-off on a tab', 'tab', { PropertyType: 3 }, {}, { statusTag: '', groupBuy: false, writeOffNote: true }],
-    ['write-off in search', 'search', { PropertyType: 3 }, {}, { statusTag: '', groupBuy: false, writeOffNote: false }],
+    [
+      'group-buy on a tab',
+      'tab',
+      { IsGroupBuy: true },
+      {},
+      { statusTag: '', groupBuy: true, writeOffNote: false },
+    ],
+    [
+      'group-buy on a subordinates tab',
+      'teamTab',
+      { IsGroupBuy: true },
+      {},
+      { statusTag: '', groupBuy: true, writeOffNote: false },
+    ],
+    [
+      'group-buy in search',
+      'search',
+      { IsGroupBuy: true },
+      {},
+      { statusTag: '', groupBuy: false, writeOffNote: false },
+    ],
+    [
+      'write-off on a tab',
+      'tab',
+      { PropertyType: 3 },
+      {},
+      { statusTag: '', groupBuy: false, writeOffNote: true },
+    ],
+    [
+      'write-off in search',
+      'search',
+      { PropertyType: 3 },
+      {},
+      { statusTag: '', groupBuy: false, writeOffNote: false },
+    ],
   ] as const)('%s', (_, place, orderFields, lineFields, marks) => {
     const o = order(orderFields as Partial<OrderRecord>)
     expect(lineMarks(o, line(lineFields as Partial<OrderItemRecord>), place)).toEqual(marks)
@@ -183,7 +273,9 @@ describe('the detail by status', () => {
     [['SF1', 'SF2'], '', { ExpNums: 2, ExpNum: 2, row: 'counts' }],
     [null, '顺丰', { ExpNums: 0, ExpNum: 0, row: 'none' }],
   ] as const)('parcels %j with carrier "%s": %j', (list, company, parcels) => {
-    expect(parcelsOf({ ExpressNumList: list as Array<string | null> | null, ExpressCompany: company })).toEqual(parcels)
+    expect(
+      parcelsOf({ ExpressNumList: list as Array<string | null> | null, ExpressCompany: company }),
+    ).toEqual(parcels)
   })
 })
 
