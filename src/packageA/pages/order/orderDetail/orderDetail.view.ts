@@ -29,7 +29,11 @@ export interface PayChoice {
 }
 
 export const WALLET: PayChoice = { index: 2, typeName: '微信支付', pic: '/static/images/newui/icons/wx.png' }
-export const BALANCE: PayChoice = { index: 4, typeName: '余额支付', pic: '/static/images/newui/icons/uicon5.png' }
+export const BALANCE: PayChoice = {
+  index: 4,
+  typeName: '余额支付',
+  pic: '/static/images/newui/icons/uicon5.png',
+}
 
 /** Before the order arrives: nothing to show, status 0. */
 export function blankOrder(): OrderRecord {
@@ -80,7 +84,10 @@ export function payChoicesFor(member: Partial<MemberRecord> | undefined): PayCho
 }
 
 /** Whether the balance can pay `amount` (both yuan). */
-export function balanceCovers(balance: number | undefined, amount: number | string | null | undefined): boolean {
+export function balanceCovers(
+  balance: number | undefined,
+  amount: number | string | null | undefined,
+): boolean {
   const fen = toFen(balance ?? 0)
   return fen >= 0 && fen >= toFen(amount)
 }
