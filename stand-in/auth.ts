@@ -27,6 +27,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderList,
   endpoints.orderDetail,
   endpoints.afterSaleList,
+  endpoints.searchOrderList,
+  endpoints.modifyIndentInfo,
+  endpoints.orderApplyRefund,
+  endpoints.modifyOrderAddress,
+  endpoints.orderCommentList,
+  endpoints.childrenOrderList,
+  endpoints.platformOrderList,
+  endpoints.orderPay,
+  endpoints.wxPayByOrder,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

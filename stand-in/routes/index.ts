@@ -7,6 +7,7 @@ import { commentRoutes } from './comments'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
+import { orderPaymentRoutes } from './orderPayments'
 import { ordersRoutes } from './orders'
 import { posterRoutes } from './poster'
 
@@ -21,5 +22,6 @@ export const routes: Route[] = [
   ...cartRoutes,
   ...orderRoutes,
   ...ordersRoutes,
+  ...orderPaymentRoutes,
   ...accountRoutes,
 ]
