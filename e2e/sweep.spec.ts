@@ -93,7 +93,11 @@ const PAGES: PageRow[] = [
   { route: 'pages/poster/poster', ready: '.poster-card' },
   { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
   { route: 'packageA/pages/order/order', query: 'status=2', ready: '.order-card' },
-  { route: 'packageA/pages/order/orderDetail/orderDetail', query: 'OrderID=9004', ready: '.od-header__title' },
+  {
+    route: 'packageA/pages/order/orderDetail/orderDetail',
+    query: 'OrderID=9004',
+    ready: '.od-header__title',
+  },
   { route: 'packageA/pages/order/orderFind/orderFind', query: 'type=0', ready: '.order-card' },
 ]
 
