@@ -49,6 +49,3 @@ export function orderRowsOf(answer: ApiAnswer<unknown>): OrderRecord[] {
 export function copyText(data: string): void {
   uni.setClipboardData({ data })
 }
-
-/** The empty state of an order list. */
-export const ORDER_EMPTY_IMAGE = '/static/images/icons/orderempty.png'
