@@ -228,3 +228,52 @@ test("a subordinate's order shows from its row without a call", async ({ page, s
   await snap(page, 'detail-record')
   expect(await standIn.requests('GET api/Account/GetOrderDetail')).toHaveLength(before)
 })
+
+test('an unpaid order paid from the balance in its detail shows on the list at status 2', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page)
+  await openAt(page, `${DETAIL}?OrderID=9001&no=LH20269001&all=true`)
+  const detail = currentPage(page, DETAIL)
+  await detail.locator('.od-info__pay').click()
+  await page.locator('.od-sheet__choice--4').click()
+  await expect(detail.locator('.od-info__pay-name')).toHaveText('余额支付')
+  await detail.locator('.od-bar__pay').dblclick()
+  await expect(list(page).locator('.orders__tab--on')).toHaveText('待发货')
+  await expect(card(page, 'LH20269001')).toBeVisible()
+  expect(await standIn.requests('POST api/Payment/OrderPay')).toHaveLength(1)
+})
+
+test('the address of a paid, unchecked order changes through the address book', async ({ page, standIn }) => {
+  await signIn(page)
+  await openAt(page, `${DETAIL}?OrderID=9002`)
+  const detail = currentPage(page, DETAIL)
+  await detail.locator('.od-delivery__address').click()
+  await expect(currentPage(page, 'packageA/pages/person/address/address')).toBeVisible()
+  // The book hands its choice back in storage, as it does in pick mode.
+  const choice = {
+    id: 3,
+    name: '陈大禾',
+    phone: '13900139000',
+    ProvinceName: '浙江省',
+    CityName: '杭州市',
+    TownName: '西湖区',
+    Address: '文三路 1 号',
+  }
+  await page.evaluate(
+    (value) => localStorage.setItem('orderAddress', JSON.stringify({ type: 'object', data: value })),
+    choice,
+  )
+  await page.locator('uni-page-head .uni-page-head-btn').first().click()
+  await expect(page.locator('uni-modal')).toContainText('确认修改为新地址？')
+  await confirmModal(page)
+  await expect(detail.locator('.od-delivery__address')).toContainText('陈大禾 13900139000')
+  await expect(detail.locator('.od-delivery__address')).toContainText('浙江省杭州市西湖区文三路 1 号')
+  const [sent, ...more] = await standIn.requests('POST api/Account/ModifyOrderAddress')
+  expect(more).toEqual([])
+  expect(sent.body).toMatchObject({
+    OrderID: 9002,
+    ApiAddressParamModel: { userName: '陈大禾', countyName: '西湖区' },
+  })
+})
