@@ -39,7 +39,18 @@ const POST_DETAIL = 'packageA/pages/person/postSale/postDetail/postDetail'
 const POST_FORM = 'packageA/pages/person/postSale/postSaleForm/postSaleForm'
 const POST_HISTORY = 'packageA/pages/person/postSale/postHistory/postHistory'
 
+const ORDER_DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
+
 const BAD_LINKS: BadLink[] = [
+  { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
+  { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
+  {
+    route: ORDER_DETAIL,
+    query: 'OrderID=%E4%B',
+    why: 'a malformed escape in the order',
+    notShown: '.od-bar',
+  },
+  { route: ORDER_DETAIL, query: `v=${json([1, 2])}`, why: 'a record that is no order', notShown: '.od-bar' },
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
   { route: DETAIL, query: '', why: 'no id', notShown: SELLING },
   { route: DETAIL, query: 'id=abc', why: 'an id that is no number', notShown: SELLING },

@@ -193,6 +193,13 @@ const PAGES: PageRow[] = [
     query: `item=${json(olderItems.thread)}`,
     ready: '.thread-bubble',
   },
+  { route: 'packageA/pages/order/order', query: 'status=2', ready: '.order-card' },
+  {
+    route: 'packageA/pages/order/orderDetail/orderDetail',
+    query: 'OrderID=9004',
+    ready: '.od-header__title',
+  },
+  { route: 'packageA/pages/order/orderFind/orderFind', query: 'type=0', ready: '.order-card' },
 ]
 
 interface Fault {

@@ -70,6 +70,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.afterSaleReasonList,
   endpoints.createAfterSale,
   endpoints.updateAfterSale,
+  endpoints.searchOrderList,
+  endpoints.modifyIndentInfo,
+  endpoints.orderApplyRefund,
+  endpoints.modifyOrderAddress,
+  endpoints.orderCommentList,
+  endpoints.childrenOrderList,
+  endpoints.platformOrderList,
+  endpoints.orderPay,
+  endpoints.wxPayByOrder,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

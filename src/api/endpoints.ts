@@ -71,6 +71,13 @@ export const endpoints = {
   orderStatus: get('api/Account/GetOrderStatus'),
   orderList: get('api/Account/GetOrderList'),
   orderDetail: get('api/Account/GetOrderDetail'),
+  searchOrderList: get('api/Account/GetSearchOrderList'),
+  modifyIndentInfo: post('api/Account/ModifyIndentInfo'),
+  orderApplyRefund: post('api/account/OrderApplyRefund'),
+  modifyOrderAddress: post('api/Account/ModifyOrderAddress'),
+  orderCommentList: get('api/Account/GetOrderCommentList'),
+  childrenOrderList: get('api/account/GetChildrenOrderList'),
+  platformOrderList: get('api/account/GetPlatformOrderList'),
 
   // After-sales
   afterSaleList: get('api/Account/GetAfterSaleList'),

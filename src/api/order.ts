@@ -1,6 +1,13 @@
 import type { RecordId } from '@/types/goods'
 import type { ExpressFeeRecord, OrderCheckRecord, SubmitOrderRequest } from '@/types/order'
-import type { OrderRecord, OrderStatusTabRecord } from '@/types/orderRecord'
+import type {
+  LevelRecord,
+  OrderAddressModel,
+  OrderCommentEntry,
+  OrderLogType,
+  OrderRecord,
+  OrderStatusTabRecord,
+} from '@/types/orderRecord'
 import { call } from './client'
 import { endpoints } from './endpoints'
 
@@ -49,3 +56,47 @@ export interface OrderListParams extends Record<string, unknown> {
 export const list = (params: OrderListParams) => call<OrderRecord[] | null>(endpoints.orderList, params)
 
 export const detail = (OrderID: RecordId) => call<OrderRecord | null>(endpoints.orderDetail, { OrderID })
+
+export interface SearchOrderParams extends Record<string, unknown> {
+  keyword: string
+  pageIndex: number
+  pageSize: number
+  /** Sent as the platform expects it. */
+  showMore: 1
+}
+
+export const search = (params: SearchOrderParams) =>
+  call<OrderRecord[] | null>(endpoints.searchOrderList, params)
+
+export interface OrderActionParams extends Record<string, unknown> {
+  OrderID: RecordId
+  OrderLogType: OrderLogType
+}
+
+/** Cancels or confirms an order; the list sends a form, the detail JSON. */
+export const act = (params: OrderActionParams, options: { json?: boolean } = {}) =>
+  call<unknown>(endpoints.modifyIndentInfo, params, { json: options.json === true })
+
+export const applyRefund = (params: { OrderID: RecordId; Remark: string }) =>
+  call<unknown>(endpoints.orderApplyRefund, params)
+
+export const changeAddress = (params: { OrderID: RecordId; ApiAddressParamModel: OrderAddressModel }) =>
+  call<unknown>(endpoints.modifyOrderAddress, params, { json: true })
+
+export const comments = (OrderID: RecordId) =>
+  call<OrderCommentEntry[] | null>(endpoints.orderCommentList, { OrderID })
+
+export interface TeamOrderParams extends Record<string, unknown> {
+  orderStatus: number
+  keyword: string | null
+  levelID: number | null
+  pageIndex: number
+  pageSize: number
+  showMore?: 1
+}
+
+/** The orders of the members below, or with `platform` every order of the platform (managers). */
+export const teamList = (params: TeamOrderParams, platform: boolean) =>
+  call<OrderRecord[] | null>(platform ? endpoints.platformOrderList : endpoints.childrenOrderList, params)
+
+export const levels = () => call<LevelRecord[] | null>(endpoints.queryLevel)

@@ -28,7 +28,15 @@ export const needPayInfo = (payNos: string) =>
 export const payByBalance = (params: { PayNos: string; PageUniqueID: string }) =>
   call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true })
 
-export const payByWallet = (params: { PayNos: string; PayOpenID: string; PageUniqueID: string }) =>
+export interface WxPayParams extends Record<string, unknown> {
+  PayNos: string
+  PayOpenID: string
+  PageUniqueID: string
+  /** The order detail sends 1. */
+  WeixinPayType?: 1
+}
+
+export const payByWallet = (params: WxPayParams) =>
   call<WxPayByOrderRecord | null>(endpoints.wxPayByOrder, params)
 
 /** `status` true once the platform has the payment's notification. */

@@ -44,6 +44,9 @@ interface QueryKeys {
   edit: 'item'
   enxtconnect: 'item' | 'checkvalue'
   customerService: 'CustomerServiceType' | 'goods'
+  order: 'status'
+  orderDetail: 'OrderID' | 'no' | 'all' | 'v' | 'lowerlevelID'
+  orderFind: 'type'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

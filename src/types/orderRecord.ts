@@ -126,3 +126,30 @@ export interface OrderStatusTabRecord {
   /** How many of the member's orders are in that status. */
   OrderNumber: number
 }
+
+/** One member level of GET api/Account/QueryLevel, in the order the levels are offered. */
+export interface LevelRecord {
+  LevelID: number
+  LevelName: string
+}
+
+/** One note the buyer added to an order. */
+export interface OrderCommentRecord {
+  Comment: string
+  CreateDate: string
+}
+
+/** An entry of GET api/Account/GetOrderCommentList; the first carries the notes. */
+export interface OrderCommentEntry {
+  OrderCommentList?: OrderCommentRecord[] | null
+}
+
+/** The address sent with POST api/Account/ModifyOrderAddress. */
+export interface OrderAddressModel {
+  provinceName: string
+  cityName: string
+  countyName: string
+  detailInfo: string
+  telNumber: string
+  userName: string
+}

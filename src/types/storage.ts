@@ -53,6 +53,8 @@ export interface StorageRecords {
   refreshAddress: number
   /** Set after an accepted after-sales request: the order detail reads its order again. */
   refreshorderDetail: boolean
+  /** Set after an order was paid or cancelled elsewhere. */
+  updateOrder: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -1,0 +1,51 @@
+import { money } from '@/app/money'
+import { SETTLE_MS } from '@/app/tapGuard'
+import type { ApiAnswer } from '@/types/api'
+import type { OrderRecord } from '@/types/orderRecord'
+
+// What the order pages share beyond the status rules: the modal as a promise, and the rows of a
+// list answer with their goods amount as the two-decimal text the rows carry on. No Vue here.
+
+// The second tap of a double tap on "确认收货" lands on the web's modal that the first tap
+// opened, on its "确定" when the two happen to overlap: the order would be confirmed unasked.
+// So a confirm whose press began within SETTLE_MS of the modal opening asks again.
+let lastPress = Number.NEGATIVE_INFINITY
+// #ifdef H5
+if (typeof document !== 'undefined') {
+  const note = () => (lastPress = Date.now())
+  document.addEventListener('touchstart', note, { capture: true, passive: true })
+  document.addEventListener('mousedown', note, { capture: true, passive: true })
+}
+// #endif
+
+function ask(title: string, content: string): Promise<{ confirm: boolean; ghost: boolean }> {
+  return new Promise((resolve) => {
+    const openedAt = Date.now()
+    uni.showModal({
+      title,
+      content,
+      success: (res) => {
+        const ghost = lastPress >= openedAt && lastPress < openedAt + SETTLE_MS
+        resolve({ confirm: res.confirm === true, ghost })
+      },
+      fail: () => resolve({ confirm: false, ghost: false }),
+    })
+  })
+}
+
+/** Asks in a modal; true when confirmed (a confirm by the tap that opened it asks once more). */
+export async function confirmed(title: string, content: string): Promise<boolean> {
+  const first = await ask(title, content)
+  if (!first.confirm || !first.ghost) return first.confirm
+  return (await ask(title, content)).confirm
+}
+
+export function orderRowsOf(answer: ApiAnswer<unknown>): OrderRecord[] {
+  if (answer.status !== true || !Array.isArray(answer.data)) return []
+  return (answer.data as OrderRecord[]).map((row) => ({ ...row, GoodAmount: money(row.GoodAmount) }))
+}
+
+/** Puts a pay number on the clipboard; the platform says it was copied. */
+export function copyText(data: string): void {
+  uni.setClipboardData({ data })
+}
