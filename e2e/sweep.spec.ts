@@ -51,6 +51,7 @@ const PAGES: PageRow[] = [
     ready: '.comment-card',
     retry: 'pull',
   },
+  { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row' },
   {
     route: 'pages/goods/goodsDetail/tagList/tagList',
     query: `tagList=${json([{ Key: '产地', Value: '江西赣州' }])}`,

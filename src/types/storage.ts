@@ -41,6 +41,8 @@ export interface StorageRecords {
   showPrivacy: boolean
   /** The article type the upgrade introduction opens with after a sign-in. */
   articleTypeid: string
+  /** The city the city index picked (nothing reads it yet). */
+  cityName: string
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
