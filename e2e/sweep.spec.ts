@@ -52,6 +52,7 @@ const PAGES: PageRow[] = [
     retry: 'pull',
   },
   { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row' },
+  { route: 'packageA/pages/shop/shopList/shopList', ready: '.shop-card__name' },
   {
     route: 'pages/goods/goodsDetail/tagList/tagList',
     query: `tagList=${json([{ Key: '产地', Value: '江西赣州' }])}`,

@@ -50,6 +50,8 @@ export const endpoints = {
 
   // Stores
   defaultShopList: get('api/Shop/DefaultShopList'),
+  shopList: get('api/Shop/ShopList'),
+  shopCityList: get('api/Shop/GetShopCityList'),
 
   // Account: posters, uploads, payments
   shareTypeList: get('api/account/GetShareTypeList'),

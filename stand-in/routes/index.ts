@@ -9,6 +9,7 @@ import { homeRoutes } from './home'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
 import { posterRoutes } from './poster'
+import { shopRoutes } from './shops'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...ordersRoutes,
   ...accountRoutes,
+  ...shopRoutes,
 ]
