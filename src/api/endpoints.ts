@@ -53,6 +53,12 @@ export const endpoints = {
   shopList: get('api/Shop/ShopList'),
   shopCityList: get('api/Shop/GetShopCityList'),
 
+  // Pickup cards
+  userCardStat: get('api/Account/GetUserCardStat'),
+  userCardList: get('api/Account/GetUserCardList'),
+  cardDetail: get('api/Account/GetCardDetail'),
+  cardQrcode: get('api/Account/GetCardQrcode'),
+
   // Account: posters, uploads, payments
   shareTypeList: get('api/account/GetShareTypeList'),
   shareLibrary: get('api/account/GetShareLibrary'),

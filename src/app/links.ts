@@ -23,6 +23,8 @@ interface QueryKeys {
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
   shopList: 'deliveryType'
+  writeOff: 'status'
+  writeOffDetail: 'cardid' | 'orderid' | 'userID'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

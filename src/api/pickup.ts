@@ -1,0 +1,34 @@
+import type { RecordId } from '@/types/goods'
+import type { PickupCardRecord, PickupCardStatRecord } from '@/types/pickup'
+import { call } from './client'
+import { endpoints } from './endpoints'
+
+// Pickup cards: the customer's tabs and cards, one card, and the picture of its code.
+
+/** The tabs of the customer's pickup orders, in the server's order. */
+export const cardTabs = () => call<PickupCardStatRecord[] | null>(endpoints.userCardStat)
+
+export interface CardListParams extends Record<string, unknown> {
+  /** The status listed (the platform's spelling). */
+  orderStaus: number | string
+  pageIndex: number
+  pageSize: number
+}
+
+export const cards = (params: CardListParams) => call<PickupCardRecord[] | null>(endpoints.userCardList, params)
+
+export interface CardDetailParams extends Record<string, unknown> {
+  userID: RecordId
+  cardID: RecordId
+  orderID: RecordId
+}
+
+/** One card, by its id or its order's id. */
+export const card = (params: CardDetailParams) => call<PickupCardRecord | null>(endpoints.cardDetail, params)
+
+/** The page a card's code opens: the clerk's write-off page. */
+export const WRITE_OFF_CODE_PATH = '/packageA/pages/writeOff/writeOffProxy/writeOffProxy'
+
+/** The code of a card as Base64 picture data (in `data.data`). */
+export const cardCode = (cardID: RecordId) =>
+  call<{ data?: string | null } | null>(endpoints.cardQrcode, { cardID, path: WRITE_OFF_CODE_PATH })
