@@ -53,6 +53,13 @@ const PAGES: PageRow[] = [
   },
   { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row' },
   { route: 'packageA/pages/shop/shopList/shopList', ready: '.shop-card__name' },
+  { route: 'packageA/pages/writeOff/writeOff', query: 'status=3', ready: '.pickup-row' },
+  {
+    route: 'packageA/pages/writeOff/writeOffDetail/writeOffDetail',
+    query: 'cardid=8001',
+    ready: '.card-code__no:has-text("HX")',
+    retry: 'reopen',
+  },
   {
     route: 'pages/goods/goodsDetail/tagList/tagList',
     query: `tagList=${json([{ Key: '产地', Value: '江西赣州' }])}`,

@@ -28,6 +28,10 @@ const signedInOnly: Endpoint[] = [
   endpoints.orderDetail,
   endpoints.afterSaleList,
   endpoints.shopList,
+  endpoints.userCardStat,
+  endpoints.userCardList,
+  endpoints.cardDetail,
+  endpoints.cardQrcode,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

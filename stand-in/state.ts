@@ -4,6 +4,8 @@ import { accounts, preIssuedTokens, type Account } from './fixtures/accounts'
 import { appInfo } from './fixtures/appInfo'
 import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistory'
 import { startingCart } from './fixtures/orders'
+import { startingPickupCards } from './fixtures/pickup'
+import type { PickupCardRecord } from '../src/types/pickup'
 import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { OrderRecord } from '../src/types/orderRecord'
 
@@ -21,6 +23,8 @@ export interface StandInState {
   orderHistory: Record<string, OrderRecord[]>
   /** Every member's after-sales cases, by OpenID. */
   afterSales: Record<string, AfterSaleRecord[]>
+  /** Every member's pickup cards, by OpenID. */
+  pickupCards: Record<string, PickupCardRecord[]>
 }
 
 export interface AccountsState {
@@ -103,5 +107,6 @@ export function createState(): StandInState {
     accounts: accountsState,
     orderHistory: startingOrderHistory(),
     afterSales: startingAfterSales(),
+    pickupCards: startingPickupCards(),
   })
 }

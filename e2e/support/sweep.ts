@@ -332,6 +332,8 @@ export async function retry(page: Page, row: PageRow): Promise<string> {
   if (how === 'tap') await control.click()
   else if (how === 'pull') await pullDown(page)
   else {
+    // The link again, afresh: the page may have left it by now (to the home tab, say).
+    await page.goto(linkOf(row))
     await page.reload()
     await row.act?.(page)
   }

@@ -15,7 +15,8 @@ export interface CardListParams extends Record<string, unknown> {
   pageSize: number
 }
 
-export const cards = (params: CardListParams) => call<PickupCardRecord[] | null>(endpoints.userCardList, params)
+export const cards = (params: CardListParams) =>
+  call<PickupCardRecord[] | null>(endpoints.userCardList, params)
 
 export interface CardDetailParams extends Record<string, unknown> {
   userID: RecordId

@@ -67,6 +67,3 @@ export interface PickupCardRecord {
   UserID?: RecordId | null
   OrderID?: RecordId | null
 }
-
-/** The suffix that asks the image host for a 200 × 200 square. */
-export const PICKUP_IMAGE_SUFFIX = '?imageView2/1/w/200/h/200/q/100|imageslim'

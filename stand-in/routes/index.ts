@@ -8,6 +8,7 @@ import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
+import { pickupRoutes } from './pickup'
 import { posterRoutes } from './poster'
 import { shopRoutes } from './shops'
 
@@ -24,4 +25,5 @@ export const routes: Route[] = [
   ...ordersRoutes,
   ...accountRoutes,
   ...shopRoutes,
+  ...pickupRoutes,
 ]

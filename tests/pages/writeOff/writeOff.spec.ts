@@ -1,6 +1,7 @@
 import {
   currentPage,
   exists,
+  find,
   fire,
   findAll,
   openPage,
@@ -15,7 +16,7 @@ import {
   type PageHandle,
 } from '../../support'
 import { ok, refused } from '../../support'
-import { blankPage } from '../goods/cateGoods.fixtures'
+import { blankPage, sentData } from '../goods/cateGoods.fixtures'
 import { TABS, card, cards } from './pickup.fixtures'
 
 const PAGE = 'packageA/pages/writeOff/writeOff'
@@ -23,7 +24,7 @@ const STAT = 'GET api/Account/GetUserCardStat'
 const LIST = 'GET api/Account/GetUserCardList'
 const DETAIL = 'packageA/pages/writeOff/writeOffDetail/writeOffDetail'
 
-const asked = () => server.calls(LIST).map((call) => [String(call.data.orderStaus), call.data.pageIndex])
+const asked = () => sentData(server.calls(LIST)).map((data) => [String(data.orderStaus), data.pageIndex])
 const barTexts = (page: PageHandle) => findAll(page, '.write-off__tab').map((el) => el.textContent?.trim())
 const active = (page: PageHandle) => text(page, '.write-off__tab--active')
 const shownCards = (page: PageHandle, tab: number) =>
@@ -119,6 +120,16 @@ describe('the customer’s pickup orders', () => {
     await tap(page, '.pickup-row')
     expect(currentPage().route).toBe(DETAIL)
     expect(currentPage().options).toMatchObject({ cardid: '7' })
+  })
+
+  it('shows a line picture given as a server path from the file host, as a 200 square', async () => {
+    const line = { ...card(7).CardOrderItemList[0], ImageUrl: 'upload/goods/5026.png', IsGroupBuy: true }
+    server.answer(LIST, ok([card(7, { CardOrderItemList: [line] })]))
+    const page = await openPage(PAGE)
+    expect(find(page, '.pickup-row__image').getAttribute('src')).toMatch(
+      /^https?:\/\/.+\/upload\/goods\/5026\.png\?imageView2\/1\/w\/200\/h\/200\/q\/100\|imageslim$/,
+    )
+    expect(text(page, '.pickup-row__group')).toBe('团购')
   })
 
   it('opens nothing for a card once the member is gone', async () => {
