@@ -58,6 +58,7 @@ export const endpoints = {
   userCardList: get('api/Account/GetUserCardList'),
   cardDetail: get('api/Account/GetCardDetail'),
   cardQrcode: get('api/Account/GetCardQrcode'),
+  cardVerification: post('api/Account/CardVerification'),
 
   // Account: posters, uploads, payments
   shareTypeList: get('api/account/GetShareTypeList'),

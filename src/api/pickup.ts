@@ -33,3 +33,14 @@ export const WRITE_OFF_CODE_PATH = '/packageA/pages/writeOff/writeOffProxy/write
 /** The code of a card as Base64 picture data (in `data.data`). */
 export const cardCode = (cardID: RecordId) =>
   call<{ data?: string | null } | null>(endpoints.cardQrcode, { cardID, path: WRITE_OFF_CODE_PATH })
+
+export interface VerifyParams extends Record<string, unknown> {
+  UserID: RecordId
+  /** Null when the page knows no card. */
+  CardID: RecordId | null
+  /** The card's own pickup store, not the clerk's chosen one. */
+  ShopID: RecordId
+}
+
+/** Writes a card off at its store (form-encoded). */
+export const verify = (params: VerifyParams) => call<unknown>(endpoints.cardVerification, params)

@@ -25,6 +25,7 @@ interface QueryKeys {
   shopList: 'deliveryType'
   writeOff: 'status'
   writeOffDetail: 'cardid' | 'orderid' | 'userID'
+  writeOffProxy: 'data'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -137,7 +137,7 @@ describe('the pickup card page', () => {
     server.answer(DETAIL, ok(card(7)))
     const page = await openPage(PAGE, { cardid: '7' })
     ui.answerModal({ confirm: true })
-    await tap(page, '.card-facts__row:nth-child(2) .card-facts__action')
+    await tap(page, '.card-facts__navigate')
     expect(ui.modals.at(-1)).toMatchObject({ title: '岚禾购·滨江星光店', confirmText: '复制地址' })
     expect(ui.clipboard).toBe('浙江省杭州市滨江区江南大道 1088 号')
   })

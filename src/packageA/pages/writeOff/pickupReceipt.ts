@@ -1,5 +1,5 @@
 import { imgUrlToHttps } from '@/app/utils'
-import type { PickupCardRecord } from '@/types/pickup'
+import type { PickupCardLineRecord, PickupCardRecord } from '@/types/pickup'
 import type { PosterConfig, PosterImage, PosterText } from '@/types/poster'
 
 // The order receipt of a pickup card: a ticket-like white card on the theme colour, the store
@@ -44,8 +44,30 @@ function fact(label: string, value: string, y: number, color = '#0E151D'): Poste
   ]
 }
 
+/** A card before its answer: no lines, status 0, empty texts. */
+export function emptyCard(): PickupCardRecord {
+  return {
+    CardID: '',
+    CardNo: '',
+    PayNo: '',
+    OrderStatus: 0,
+    OrderStatusText: '',
+    CardOrderItemList: [],
+    FinalAmount: '',
+    CouponAmount: 0,
+    Receiver: '',
+    Mobile: '',
+    Shop: { ShopName: '', CityName: '', TownName: '', Address: '', Mobile: '' },
+  }
+}
+
+const showable = (line: PickupCardLineRecord) => imgUrlToHttps(line.ImageUrl)
+
 /** The receipt of one card, in the poster generator's units (750 wide). */
-export function pickupReceipt(card: PickupCardRecord): PosterConfig {
+export function pickupReceipt(
+  card: PickupCardRecord,
+  pictureOf: (line: PickupCardLineRecord) => string = showable,
+): PosterConfig {
   const lines = card.CardOrderItemList ?? []
   const d = ROW * (Math.max(lines.length, 1) - 1)
   const height = BASE_HEIGHT + d
@@ -89,7 +111,7 @@ export function pickupReceipt(card: PickupCardRecord): PosterConfig {
       y: 316 + e,
       width: 180,
       height: 180,
-      url: imgUrlToHttps(line.ImageUrl),
+      url: pictureOf(line),
       ...(lines.length === 1 ? { borderRadius: 10 } : {}),
       zIndex: 100,
     })
