@@ -35,11 +35,15 @@ const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
 
 const PICKUP_CARD = 'packageA/pages/writeOff/writeOffDetail/writeOffDetail'
+const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const BAD_LINKS: BadLink[] = [
   { route: PICKUP_CARD, query: 'cardid=80%E0%A4%A', why: 'a malformed escape in the card id' },
   { route: PICKUP_CARD, query: '', why: 'no card and no order' },
   { route: PICKUP_CARD, query: 'cardid=abc', why: 'a card id that names no card' },
+  { route: CLERK_CARD, query: 'data=%7B%22CardID%22%3A80%E0%A4%A', why: 'a malformed escape in the data' },
+  { route: CLERK_CARD, query: '', why: 'no data' },
+  { route: CLERK_CARD, query: `data=${json('8001')}`, why: 'data that is no object' },
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
   { route: DETAIL, query: '', why: 'no id', notShown: SELLING },
   { route: DETAIL, query: 'id=abc', why: 'an id that is no number', notShown: SELLING },

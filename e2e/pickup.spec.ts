@@ -1,3 +1,4 @@
+import { members } from '../stand-in/fixtures/members'
 import { currentPage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
@@ -51,4 +52,47 @@ test('a card being prepared shows its code blurred under its status', async ({ p
   const card = currentPage(page, CARD)
   await expect(card.locator('.card-code__tag')).toHaveText('备货中')
   await expect(card.locator('.card-code__image')).toHaveClass(/blurred/)
+})
+
+const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
+const STORE_ORDERS = 'packageA/pages/shop/shopUserOrderList/shopUserOrderList'
+
+function clerk() {
+  const member = members.find((m) => m.OpenID === 'oLHG-manager-zhou')
+  if (!member) throw new Error('the stand-in has no store clerk')
+  return member
+}
+
+test('the clerk writes a ready card off; the customer then sees it collected', async ({ page, context }) => {
+  await seedMember(page, context, clerk())
+  const data = encodeURIComponent(JSON.stringify({ UserID: 10086, CardID: 8002, OrderID: 9102 }))
+  await page.goto(linkOf({ route: CLERK_CARD, query: `data=${data}` }))
+  const card = currentPage(page, CLERK_CARD)
+  await expect(card.locator('.clerk-card__no')).toHaveText('HX2026008002')
+  await expect(card.locator('.card-facts')).toContainText('司机:王师傅（13900001111）')
+  await snap(page, 'clerk-card-ready')
+  await card.locator('.clerk-card__button').click()
+  await expect(page.getByText('核销成功')).toBeVisible()
+  await expect(card.locator('.clerk-card__button--off')).toHaveText('已提取')
+  await expect(card.locator('.card-facts')).toContainText('核销时间：')
+  await snap(page, 'clerk-card-collected')
+})
+
+test('store card orders: tabs with counts, a search, the end of the list, a row opens its card', async ({
+  page,
+  context,
+}) => {
+  await seedMember(page, context, clerk())
+  await page.goto(linkOf({ route: STORE_ORDERS }))
+  const list = currentPage(page, STORE_ORDERS)
+  await expect(list.locator('.c-header__tab').first()).toContainText('全部')
+  await expect(list.locator('.order-item')).toHaveCount(10)
+  await snap(page, 'store-card-orders')
+  await list.locator('.top-search__input input').fill('脐橙')
+  await list.locator('.top-search__input input').press('Enter')
+  await expect(list.locator('.order-item__name').first()).toContainText('脐橙')
+  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 4000)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await list.locator('.order-item__line').first().click()
+  await expect(currentPage(page, CLERK_CARD).locator('.clerk-card__no')).toHaveText(/^HX/)
 })

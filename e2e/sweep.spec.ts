@@ -55,6 +55,13 @@ const PAGES: PageRow[] = [
   { route: 'packageA/pages/shop/shopList/shopList', ready: '.shop-card__name' },
   { route: 'packageA/pages/writeOff/writeOff', query: 'status=3', ready: '.pickup-row' },
   {
+    route: 'packageA/pages/writeOff/writeOffProxy/writeOffProxy',
+    query: `data=${json({ UserID: 10086, CardID: 8001, OrderID: 9101 })}`,
+    ready: '.clerk-card__no:has-text("HX")',
+    retry: 'reopen',
+  },
+  { route: 'packageA/pages/shop/shopUserOrderList/shopUserOrderList', ready: '.order-item' },
+  {
     route: 'packageA/pages/writeOff/writeOffDetail/writeOffDetail',
     query: 'cardid=8001',
     ready: '.card-code__no:has-text("HX")',

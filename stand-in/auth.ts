@@ -32,6 +32,7 @@ const signedInOnly: Endpoint[] = [
   endpoints.userCardList,
   endpoints.cardDetail,
   endpoints.cardQrcode,
+  endpoints.cardVerification,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -1,5 +1,5 @@
 import type { RecordId } from '@/types/goods'
-import type { PickupCardRecord, PickupCardStatRecord } from '@/types/pickup'
+import type { PickupCardRecord, PickupCardStatRecord, StoreCardOrderRecord } from '@/types/pickup'
 import { call } from './client'
 import { endpoints } from './endpoints'
 
@@ -17,6 +17,10 @@ export interface CardListParams extends Record<string, unknown> {
 
 export const cards = (params: CardListParams) =>
   call<PickupCardRecord[] | null>(endpoints.userCardList, params)
+
+/** The same list as a store's card orders, with a keyword. */
+export const storeOrders = (params: CardListParams & { keyword: string }) =>
+  call<StoreCardOrderRecord[] | null>(endpoints.userCardList, params)
 
 export interface CardDetailParams extends Record<string, unknown> {
   userID: RecordId

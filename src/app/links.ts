@@ -26,6 +26,7 @@ interface QueryKeys {
   writeOff: 'status'
   writeOffDetail: 'cardid' | 'orderid' | 'userID'
   writeOffProxy: 'data'
+  shopUserOrderList: 'currentTab'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

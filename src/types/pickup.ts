@@ -67,3 +67,23 @@ export interface PickupCardRecord {
   UserID?: RecordId | null
   OrderID?: RecordId | null
 }
+
+/** One line of a store card order. */
+export interface StoreCardOrderLineRecord {
+  ImageUrl: string
+  ItemName: string
+  StockName?: string | null
+  Price: number | string
+  Number: number
+}
+
+/** A row of GET api/Account/GetUserCardList as the store's card-order list reads it. */
+export interface StoreCardOrderRecord {
+  CardID: RecordId
+  OrderNo: string
+  OrderStatusText: string
+  CardItemList: StoreCardOrderLineRecord[]
+  Receiver: string
+  BalancePay: number | null
+  CashPay: number | null
+}

@@ -43,6 +43,8 @@ export interface StorageRecords {
   articleTypeid: string
   /** The city the city index picked (nothing reads it yet). */
   cityName: string
+  /** Asks the store's card-order list to load again at its next show. */
+  myOrderRefresh: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -68,3 +68,64 @@ describe('the stand-in’s pickup cards', () => {
     })
   })
 })
+
+describe('the stand-in’s store card orders and write-off', () => {
+  const CLERK = 'oLHG-manager-zhou'
+
+  async function post(path: string, body: Record<string, string | number>) {
+    const res = await fetch(`${standIn.url.replace(/\/$/, '')}/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'bearer e2e-token' },
+      body: new URLSearchParams(
+        Object.entries({ openID: CLERK, ...body }).map(([k, v]) => [k, String(v)]),
+      ).toString(),
+    })
+    return (await res.json()) as { status: boolean; message: string }
+  }
+
+  it('lists the store’s 23 card orders in three pages, with the store list’s fields, and by keyword', async () => {
+    const counts = []
+    for (const pageIndex of [1, 2, 3]) {
+      const page = await get<Array<{ OrderNo: string; BalancePay: number }>>('api/Account/GetUserCardList', {
+        openID: CLERK,
+        orderStaus: 0,
+        pageIndex,
+        pageSize: 10,
+        keyword: '',
+      })
+      counts.push(page.data.length)
+      expect(page.data[0]?.OrderNo).toMatch(/^LH/)
+    }
+    expect(counts).toEqual([10, 10, 3])
+    const found = await get<unknown[]>('api/Account/GetUserCardList', {
+      openID: CLERK,
+      orderStaus: 0,
+      pageIndex: 1,
+      pageSize: 10,
+      keyword: '脐橙',
+    })
+    expect(found.data.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a ready card at its store', { CardID: 8001, ShopID: 11 }, true, '核销成功'],
+    ['a card of another status', { CardID: 8013, ShopID: 11 }, false, '该订单不是待提取状态'],
+    ['a card named with another store', { CardID: 8001, ShopID: 12 }, false, '非本门店订单'],
+  ])('writes off %s: %s', async (_what, body, status, message) => {
+    expect(await post('api/Account/CardVerification', { UserID: 10086, ...body })).toMatchObject({
+      status,
+      message,
+    })
+  })
+
+  it('shows a written-off card as collected', async () => {
+    await post('api/Account/CardVerification', { UserID: 10086, CardID: 8001, ShopID: 11 })
+    const card = await get<PickupCardRecord>('api/Account/GetCardDetail', {
+      cardID: 8001,
+      orderID: '',
+      userID: 10086,
+    })
+    expect(card.data).toMatchObject({ OrderStatus: 8, OrderStatusText: '已提取' })
+    expect(card.data.VerificationDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+})
