@@ -41,6 +41,9 @@ const POST_HISTORY = 'packageA/pages/person/postSale/postHistory/postHistory'
 
 const ORDER_DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 
+const PICKUP_CARD = 'packageA/pages/writeOff/writeOffDetail/writeOffDetail'
+const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
@@ -51,6 +54,12 @@ const BAD_LINKS: BadLink[] = [
     notShown: '.od-bar',
   },
   { route: ORDER_DETAIL, query: `v=${json([1, 2])}`, why: 'a record that is no order', notShown: '.od-bar' },
+  { route: PICKUP_CARD, query: 'cardid=80%E0%A4%A', why: 'a malformed escape in the card id' },
+  { route: PICKUP_CARD, query: '', why: 'no card and no order' },
+  { route: PICKUP_CARD, query: 'cardid=abc', why: 'a card id that names no card' },
+  { route: CLERK_CARD, query: 'data=%7B%22CardID%22%3A80%E0%A4%A', why: 'a malformed escape in the data' },
+  { route: CLERK_CARD, query: '', why: 'no data' },
+  { route: CLERK_CARD, query: `data=${json('8001')}`, why: 'data that is no object' },
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
   { route: DETAIL, query: '', why: 'no id', notShown: SELLING },
   { route: DETAIL, query: 'id=abc', why: 'an id that is no number', notShown: SELLING },

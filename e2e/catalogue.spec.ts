@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { members } from '../stand-in/fixtures/members'
 import { currentPage, openApp, readStorage, seedStorage, tab, uniStorageValue } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
@@ -114,20 +115,29 @@ test.describe('the grocery tab', () => {
     await page.waitForLoadState('networkidle')
     await snap(page, 'catalogue-grocery')
 
-    // The store list stores a new choice with its flag and goes back; the tab takes it on show.
-    await grocery.locator('.store-row__switch').click()
-    await expect(currentPage(page, STORE_LIST)).toBeVisible()
-    const stored = (await readStorage(page, 'defaultShopInfo')) as Record<string, unknown>
-    const chosen = { ...stored, ShopID: 12, ShopName: '岚禾购·西湖文三店' }
+    // The store chooser (it asks with the member's token): the other stores by city and town on
+    // the map, one chosen and confirmed; back on the tab, that store's goods.
+    const signedIn = { member: members[0], token: { ...token, getTime: Math.round(Date.now() / 1000) } }
     await page.evaluate(
-      ([store, flag]) => {
-        localStorage.setItem('defaultShopInfo', store)
-        localStorage.setItem('newIndexShopInfo', flag)
-      },
-      [uniStorageValue({ ...chosen, timestamp: Date.now() }), uniStorageValue(true)],
+      (pairs) => pairs.forEach(([key, value]) => localStorage.setItem(key, value)),
+      Object.entries(signedIn).map(([key, value]) => [key, uniStorageValue(value)]),
     )
-    await page.goBack()
-
+    await grocery.locator('.store-row__switch').click()
+    const chooser = currentPage(page, STORE_LIST)
+    await expect(chooser.locator('.shop-card__name').first()).toHaveText('岚禾购·滨江星光店')
+    await chooser.getByText('选择其他自提点').click()
+    await chooser.locator('.shop-list__city').click()
+    await page.locator('.uni-picker-view-group').nth(1).getByText('西湖区').click()
+    await page.waitForTimeout(400)
+    await page.locator('.uni-picker-action-confirm').click()
+    await expect(chooser.locator('.shop-list__town')).toHaveText('西湖区')
+    await expect(chooser.locator('.shop-card__name')).toHaveText(['岚禾购·西湖文三店'])
+    const asked = (await standIn.requests('GET api/Shop/ShopList')).at(-1)
+    expect(asked?.query).toMatchObject({ CityName: '杭州市', TownName: '西湖区' })
+    await chooser.locator('.shop-card__name').click()
+    await expect(chooser.locator('.store-map')).toContainText('岚禾购·西湖文三店,距您约')
+    await snap(page, 'store-chooser-search')
+    await chooser.locator('.shop-list__confirm').click()
     await expect(grocery.locator('.default-store__name')).toHaveText('岚禾购·西湖文三店')
     await expect
       .poll(() => goodsNames(page, GROCERY_TAB))

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { isPlaceholder } from '../tests/fixtures/coldStarts'
 import { currentPage, openApp, readStorage, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
@@ -92,7 +91,7 @@ test('anybody: look an order up by the receiver’s phone, then follow its parce
   await expect(lookup.locator('.product-item').first()).toBeVisible()
   await lookup.locator('.so-form__input input').fill('13800138000')
   await lookup.locator('.so-form__submit').click()
-  const shipped = lookup.locator('.so-order').filter({ hasText: '待收货' })
+  const shipped = lookup.locator('.so-order').filter({ hasText: '待收货' }).first()
   await expect(shipped).toBeVisible()
   await expect(lookup.locator('.so-history__word')).toHaveText(['13800138000'])
   await snap(page, 'order-lookup')
@@ -110,13 +109,11 @@ test('anybody: look an order up by the receiver’s phone, then follow its parce
 })
 
 test('the order detail’s receipt poster draws and previews', async ({ page }) => {
-  // The order detail mounts the poster; until that page is built there is nothing to tap.
-  test.skip(isPlaceholder(DETAIL), 'the order detail is not built yet')
   await signIn(page)
   await openApp(page, { route: `${DETAIL}?OrderID=9004` })
   const detail = currentPage(page, DETAIL)
   await detail.getByText(/回执/).first().click()
-  const preview = page.locator('uni-image-preview, .uni-preview-image, [class*="preview"] img').first()
-  await expect(preview).toBeVisible({ timeout: 10_000 })
+  const preview = page.locator('#u-a-p')
+  await expect(preview.locator('uni-swiper-item')).toHaveCount(1, { timeout: 10_000 })
   await snap(page, 'order-receipt-poster')
 })

@@ -61,6 +61,22 @@ const PAGES: PageRow[] = [
     ready: '.comment-card',
     retry: 'pull',
   },
+  { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row' },
+  { route: 'packageA/pages/shop/shopList/shopList', ready: '.shop-card__name' },
+  { route: 'packageA/pages/writeOff/writeOff', query: 'status=3', ready: '.pickup-row' },
+  {
+    route: 'packageA/pages/writeOff/writeOffProxy/writeOffProxy',
+    query: `data=${json({ UserID: 10086, CardID: 8001, OrderID: 9101 })}`,
+    ready: '.clerk-card__no:has-text("HX")',
+    retry: 'reopen',
+  },
+  { route: 'packageA/pages/shop/shopUserOrderList/shopUserOrderList', ready: '.order-item' },
+  {
+    route: 'packageA/pages/writeOff/writeOffDetail/writeOffDetail',
+    query: 'cardid=8001',
+    ready: '.card-code__no:has-text("HX")',
+    retry: 'reopen',
+  },
   {
     route: 'pages/goods/goodsDetail/tagList/tagList',
     query: `tagList=${json([{ Key: '产地', Value: '江西赣州' }])}`,

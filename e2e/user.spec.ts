@@ -1,7 +1,16 @@
+import { writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
 import type { MemberRecord } from '../src/types/member'
-import { consentDialog, currentPage, openApp, readStorage, seedStorage, tab } from './support/app'
+import {
+  consentDialog,
+  currentPage,
+  openApp,
+  readStorage,
+  seedStorage,
+  tab,
+  uniStorageValue,
+} from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
 import { standInUrl } from './support/standIn'
@@ -14,6 +23,8 @@ const EDIT = 'pages/index/user/editInfo/editInfo'
 const ORDER_LIST = 'packageA/pages/order/order'
 const HOME = 'pages/index/index'
 const WRITE_OFF = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
+const PICKUP_CARD = 'packageA/pages/writeOff/writeOffDetail/writeOffDetail'
+const WRITE_OFF_PATH = `/${WRITE_OFF}`
 
 const byId = (openID: string) => members.find((member) => member.OpenID === openID) as MemberRecord
 const LIN = members[0]
@@ -33,6 +44,14 @@ async function signIn(page: Page, member: MemberRecord): Promise<void> {
       expires_in: 7200,
     },
   })
+}
+
+/** What the stand-in answers a member's call, asked directly. */
+async function standInData<T>(path: string, headers: Record<string, string>): Promise<T> {
+  const res = await fetch(`${standInUrl}${path}`, {
+    headers: { Authorization: 'bearer e2e-access-token', ...headers },
+  })
+  return ((await res.json()) as { data: T }).data
 }
 
 /** The order counts the stand-in holds for a member, by status. */
@@ -55,7 +74,11 @@ test('signed in, the user tab shows the figures and order badges; an entry opens
   await expect(user.locator('.uc-figure--balance .uc-figure__value')).toHaveText('128.50')
   await expect(user.locator('.uc-figure--award .uc-figure__value')).toHaveText('86.10')
   await expect(user.locator('.uc-figure--support .uc-figure__value')).toHaveText('248.45')
-  await expect(user.locator('.uc-figure--coupons .uc-figure__value')).toHaveText('3')
+  const [unused] = await standInData<Array<{ Number: number }>>(
+    `api/account/GetMyCouponStat?openID=${LIN.OpenID}`,
+    standIn.sessionHeaders,
+  )
+  await expect(user.locator('.uc-figure--coupons .uc-figure__value')).toHaveText(String(unused.Number))
   await expect(user.locator('.uc-figure--notices .uc-figure__value')).toHaveText('2')
 
   const counts = await orderCounts(LIN.OpenID, standIn.sessionHeaders)
@@ -73,7 +96,7 @@ test('signed in, the user tab shows the figures and order badges; an entry opens
     else await expect(badge).toHaveCount(0)
   }
   await expect(user.locator('.uc-orders__post-sale .uc-badge')).toHaveText('1')
-  await expect(user.locator('.shop-card')).toHaveCount(3)
+  await expect(user.locator('.shop-card')).toHaveCount(5)
 
   await entries.filter({ hasText: '待收货' }).click()
   await expect(currentPage(page, ORDER_LIST)).toBeVisible()
@@ -133,29 +156,42 @@ for (const [name, openID] of [
 }
 
 // The web has no scanner: the clerk photographs the customer's code, and the picture is read.
-// The two pictures in e2e/fixtures are QR codes: a pickup card's (its text the URI-encoded
-// Base64 of {Path: the write-off page, Data: {UserID 10086, CardID "C-2026-1001", OrderID
-// 900105}}) and an ordinary link's.
-test('the store manager photographs a pickup card’s code and the write-off page opens for it', async ({
-  page,
-}) => {
+// e2e/fixtures/otherCode.png is an ordinary link's QR code; the pickup card's own code is the
+// picture the stand-in draws for the customer's card.
+test('the clerk photographs a customer’s pickup code and writes the card off', async ({ page, standIn }) => {
+  const res = await fetch(
+    `${standInUrl}api/Account/GetCardQrcode?openID=${LIN.OpenID}&cardID=8003&path=${encodeURIComponent(WRITE_OFF_PATH)}`,
+    { headers: { Authorization: 'bearer e2e-access-token', ...standIn.sessionHeaders } },
+  )
+  const code = ((await res.json()) as { data: { data: string } }).data.data
+  const cardCode = test.info().outputPath('card-8003.png')
+  await writeFile(cardCode, Buffer.from(code, 'base64'))
+
   await signIn(page, byId('oLHG-manager-zhou'))
   await openApp(page, { route: USER })
   const user = currentPage(page, USER)
   const scan = async (picture: string) => {
     const chooser = page.waitForEvent('filechooser')
     await user.locator('.uc-manager__scan').click()
-    await (await chooser).setFiles(`e2e/fixtures/${picture}`)
+    await (await chooser).setFiles(picture)
   }
 
-  await scan('otherCode.png')
+  await scan('e2e/fixtures/otherCode.png')
   await expect(user.locator('.toast-host__text')).toHaveText('无法识别该二维码，请扫描顾客的提货码')
   await expect(currentPage(page)).toHaveCount(1)
 
-  await scan('writeOffCode.png')
-  await expect(currentPage(page, WRITE_OFF)).toBeVisible()
-  // The web's address keeps the query encoded once more than the link the app opened.
-  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-  const data = decodeURIComponent(query.get('data') ?? '')
-  expect(JSON.parse(data ?? '')).toEqual({ UserID: 10086, CardID: 'C-2026-1001', OrderID: 900105 })
+  await scan(cardCode)
+  const clerk = currentPage(page, WRITE_OFF)
+  await expect(clerk.locator('.clerk-card__no')).toHaveText('HX2026008003')
+  await clerk.locator('.clerk-card__button').click()
+  await expect(page.getByText('核销成功')).toBeVisible()
+  await expect(clerk.locator('.clerk-card__button--off')).toHaveText('已提取')
+
+  // The customer's card, pulled down, shows the code blurred and when it was collected.
+  await page.evaluate((member) => localStorage.setItem('member', member), uniStorageValue(LIN))
+  await page.goto(`./#/${PICKUP_CARD}?cardid=8003`)
+  const card = currentPage(page, PICKUP_CARD)
+  await expect(card.locator('.card-code__tag')).toHaveText('已提取')
+  await expect(card.locator('.card-code__image')).toHaveClass(/blurred/)
+  await expect(card.locator('.card-facts')).toContainText('核销时间：')
 })

@@ -79,6 +79,12 @@ const signedInOnly: Endpoint[] = [
   endpoints.platformOrderList,
   endpoints.orderPay,
   endpoints.wxPayByOrder,
+  endpoints.shopList,
+  endpoints.userCardStat,
+  endpoints.userCardList,
+  endpoints.cardDetail,
+  endpoints.cardQrcode,
+  endpoints.cardVerification,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

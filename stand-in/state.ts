@@ -4,6 +4,8 @@ import { accounts, preIssuedTokens, type Account } from './fixtures/accounts'
 import { appInfo } from './fixtures/appInfo'
 import { startingAfterSales, startingOrderHistory } from './fixtures/orderHistory'
 import { startingCart } from './fixtures/orders'
+import { startingPickupCards } from './fixtures/pickup'
+import type { PickupCardRecord } from '../src/types/pickup'
 import type { AfterSaleRecord } from '../src/types/afterSale'
 import type { AddressRecord } from '../src/types/address'
 import { startingAddressBooks } from './fixtures/addressBook'
@@ -45,6 +47,8 @@ export interface StandInState {
   lastAddressID: number
   /** Upgrade applications received since the reset, as sent. */
   upgradeApplications: Record<string, string>[]
+  /** Every member's pickup cards, by OpenID. */
+  pickupCards: Record<string, PickupCardRecord[]>
   /** The notices and courses each member (by `openID`) has read since the reset. */
   messages: MessagesState
 }
@@ -144,5 +148,6 @@ export function createState(): StandInState {
     addressBooks: startingAddressBooks(),
     lastAddressID: 7100,
     upgradeApplications: [],
+    pickupCards: startingPickupCards(),
   })
 }

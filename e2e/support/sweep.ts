@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { members } from '../../stand-in/fixtures/members'
+import type { MemberRecord } from '../../src/types/member'
 import { seedStorage } from './app'
 
 // What the fault sweep and the bad-link table look at on a page, whatever the page: how it
@@ -61,13 +62,17 @@ const WAITING_MARKS = [
 const NEAR_A_STORE = { latitude: 30.2084, longitude: 120.2126 }
 
 /** Consent given, a member signed in with a token, a device id, and the position allowed. */
-export async function seedMember(page: Page, context: BrowserContext): Promise<void> {
+export async function seedMember(
+  page: Page,
+  context: BrowserContext,
+  member: MemberRecord = members[0],
+): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(NEAR_A_STORE)
   await seedStorage(page, {
     privacyConsent: true,
     openID: 'e2edevice0000000000000000000001',
-    member: members[0],
+    member,
     token: {
       getTime: Math.round(Date.now() / 1000),
       getToken: 'e2e-token',
@@ -332,6 +337,8 @@ export async function retry(page: Page, row: PageRow): Promise<string> {
   if (how === 'tap') await control.click()
   else if (how === 'pull') await pullDown(page)
   else {
+    // The link again, afresh: the page may have left it by now (to the home tab, say).
+    await page.goto(linkOf(row))
     await page.reload()
     await row.act?.(page)
   }

@@ -50,6 +50,15 @@ export const endpoints = {
 
   // Stores
   defaultShopList: get('api/Shop/DefaultShopList'),
+  shopList: get('api/Shop/ShopList'),
+  shopCityList: get('api/Shop/GetShopCityList'),
+
+  // Pickup cards
+  userCardStat: get('api/Account/GetUserCardStat'),
+  userCardList: get('api/Account/GetUserCardList'),
+  cardDetail: get('api/Account/GetCardDetail'),
+  cardQrcode: get('api/Account/GetCardQrcode'),
+  cardVerification: post('api/Account/CardVerification'),
 
   // Account: posters, uploads, payments
   shareTypeList: get('api/account/GetShareTypeList'),

@@ -47,6 +47,11 @@ interface QueryKeys {
   order: 'status'
   orderDetail: 'OrderID' | 'no' | 'all' | 'v' | 'lowerlevelID'
   orderFind: 'type'
+  shopList: 'deliveryType'
+  writeOff: 'status'
+  writeOffDetail: 'cardid' | 'orderid' | 'userID'
+  writeOffProxy: 'data'
+  shopUserOrderList: 'currentTab'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -8,7 +8,14 @@ import {
   type GeoAddress,
 } from '@/platform/location'
 
-export { AUTH_DENY, CHOOSE_CANCEL, CHOOSE_OK, type ChosenPlace, type GeoAddress } from '@/platform/location'
+export {
+  AUTH_DENY,
+  CHOOSE_CANCEL,
+  CHOOSE_OK,
+  openLocationSettings,
+  type ChosenPlace,
+  type GeoAddress,
+} from '@/platform/location'
 
 // The phone's position for the nearest pickup stores, and a place chosen on a map for the store
 // application. Callers tell a refused permission by errMsg "getLocation:fail auth deny".

@@ -212,3 +212,30 @@ export function chooseLocation(): Promise<ChosenPlace> {
   // #endif
   return chosen ?? Promise.reject({ errMsg: 'chooseLocation:fail not supported' } satisfies PlatformFailure)
 }
+
+export const LOCATION_SCOPE = 'scope.userLocation'
+
+/**
+ * Opens the app's permission settings and resolves, once the user is back, with whether the
+ * position may be read now. The web has no such settings: it asks the browser for the position
+ * again and counts an answer as the permission granted.
+ */
+export function openLocationSettings(): Promise<boolean> {
+  let granted: Promise<boolean> = Promise.resolve(false)
+  // #ifdef MP-WEIXIN
+  granted = new Promise((resolve) => {
+    uni.openSetting({
+      success: ({ authSetting }) =>
+        resolve(Boolean((authSetting as Record<string, boolean | undefined>)[LOCATION_SCOPE])),
+      fail: () => resolve(false),
+    })
+  })
+  // #endif
+  // #ifdef H5
+  granted = browserPosition().then(
+    () => true,
+    () => false,
+  )
+  // #endif
+  return granted
+}

@@ -55,6 +55,10 @@ export interface StorageRecords {
   refreshorderDetail: boolean
   /** Set after an order was paid or cancelled elsewhere. */
   updateOrder: boolean
+  /** The city the city index picked (nothing reads it yet). */
+  cityName: string
+  /** Asks the store's card-order list to load again at its next show. */
+  myOrderRefresh: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -10,5 +10,6 @@ declare module 'vue' {
     'aria-label'?: string
     'aria-hidden'?: 'true' | 'false'
     'aria-selected'?: 'true' | 'false'
+    'aria-checked'?: 'true' | 'false'
   }
 }

@@ -93,7 +93,7 @@ function searchText(item: GoodsFixture): string {
 }
 
 /** Metres between two points on the earth. */
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad

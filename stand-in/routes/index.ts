@@ -13,9 +13,11 @@ import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
 import { orderPagesRoutes } from './orderPages'
 import { payRoutes } from './pay'
+import { pickupRoutes } from './pickup'
 import { posterRoutes } from './poster'
 import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
+import { shopRoutes } from './shops'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -36,4 +38,6 @@ export const routes: Route[] = [
   ...couponRoutes,
   ...addressRoutes,
   ...afterSaleRoutes,
+  ...shopRoutes,
+  ...pickupRoutes,
 ]

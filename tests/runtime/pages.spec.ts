@@ -9,9 +9,9 @@ describe('the app pages through the runtime', () => {
 
   it('opens a subpackage placeholder page from a tab page', async () => {
     await openPage('pages/goods/cart/cart')
-    await uni.navigateTo({ url: '/packageA/pages/shop/shopList/shopList' })
+    await uni.navigateTo({ url: '/packageB/pages/shopOrderList/shopOrderList' })
     const page = currentPage()
-    expect(page.route).toBe('packageA/pages/shop/shopList/shopList')
+    expect(page.route).toBe('packageB/pages/shopOrderList/shopOrderList')
     expect(text(page)).toContain('页面建设中')
     expect(page.title).toBe('门店列表')
   })

@@ -504,6 +504,7 @@ describe('the category goods page on the grocery category', () => {
   it('opens the store list from the row and its link', async () => {
     storage.set('defaultShopInfo', stored)
     server.answer(GOODS, paged([]))
+    stubPage('packageA/pages/shop/shopList/shopList', blankPage('门店'))
     const page = await openPage(PAGE, GROCERY)
     expect(visible(page, '.store-row__switch')).toBe(true)
     await tap(page, '.store-row__switch')

@@ -1,6 +1,5 @@
 // The user centre's controls: where the entries lead and their gates, the phone-binding dialog,
 // the level check at every show, the write-off scanner, the unbinding, the copy and the share card.
-import { defineComponent, h } from 'vue'
 import { globalData } from '@/app/globalData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import {
@@ -18,6 +17,7 @@ import {
   ui,
   useFakeClock,
 } from '../../support'
+import { blankPage } from '../goods/cateGoods.fixtures'
 import { SHARE, UNBIND, UPGRADE, captions, openAs, showAgain } from './user.fixtures'
 
 /** The route and query of the page on top. */
@@ -27,6 +27,9 @@ function opened() {
 }
 
 const service = (key: string) => `.uc-services__item--${key}`
+
+/** A page the entries lead to, standing in blank: only where they lead is under test. */
+const blank = blankPage('')
 
 /** The text of a pickup-card code: the URI-encoded Base64 of its JSON. */
 const codeOf = (payload: unknown) =>
@@ -47,8 +50,7 @@ describe('where the entries lead', () => {
     ['the address book', service('toAddress'), 'packageA/pages/person/address/address', {}],
     ['the service-account binding', service('toBindWeChat'), 'packageA/pages/person/web-view/web-view', {}],
   ])('%s', async (_name, selector, route, query) => {
-    // The page it leads to stands in blank: only where the entry leads is under test.
-    stubPage(route, defineComponent({ render: () => h('view', route) }))
+    stubPage(route, blank)
     const page = await openAs({ LevelID: 2, WxOpenID: '' })
     await tap(page, selector)
     expect(opened()).toEqual({ route, query })
@@ -167,6 +169,7 @@ describe('the write-off scanner', () => {
   }
 
   it('opens the write-off page with the code’s data as JSON', async () => {
+    stubPage('packageA/pages/writeOff/writeOffProxy/writeOffProxy', blank)
     const page = await openAs({ LevelID: 2, IsShopManager: true })
     scans({ result: codeOf(payload) })
     await tap(page, '.uc-manager__scan')

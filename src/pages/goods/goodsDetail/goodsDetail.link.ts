@@ -1,4 +1,3 @@
-import { linkTo } from '@/app/links'
 import { parseQueryString } from '@/app/query'
 
 // The goods pages' own links: what a goods detail link names, read defensively (links come from
@@ -31,8 +30,4 @@ export function readDetailLink(query: { id?: string; scene?: string; i?: string 
   return { StockID: stockID, inviteID: inviteID || undefined }
 }
 
-/** Back to the page below, or to the home tab when this page was opened first. */
-export function backOrHome(): void {
-  if (getCurrentPages().length > 1) uni.navigateBack()
-  else uni.switchTab({ url: linkTo('index') })
-}
+export { backOrHome } from '@/app/navigation'

@@ -1,0 +1,40 @@
+import { endpoints } from '../../src/api/endpoints'
+import { storeCities, stores } from '../fixtures/catalogue'
+import { ok } from '../reply'
+import type { Route } from '../router'
+import { metres } from './catalogue'
+
+// The store chooser's search: stores by keyword, city and town (closed ones included, as the
+// platform sends them), and the cities that have stores.
+
+function numberOf(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
+}
+
+export const shopRoutes: Route[] = [
+  {
+    ...endpoints.shopList,
+    handle: ({ query }) => {
+      const keyword = String(query.Keyword ?? '').trim()
+      const city = String(query.CityName ?? '').trim()
+      const town = String(query.TownName ?? '').trim()
+      const latitude = Number(query.Latitude)
+      const longitude = Number(query.Longitude)
+      const located = query.Latitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude)
+      const pageIndex = numberOf(query.PageIndex, 1)
+      const pageSize = numberOf(query.PageSize, 10)
+      const rows = stores
+        .filter((shop) => !keyword || `${shop.ShopName}${shop.Address}`.includes(keyword))
+        .filter((shop) => !city || shop.CityName === city)
+        .filter((shop) => !town || shop.TownName === town)
+        .map((shop) => ({
+          ...shop,
+          Distance: located ? metres(latitude, longitude, shop.Latitude, shop.Longitude) : shop.Distance,
+        }))
+        .sort((a, b) => a.Distance - b.Distance)
+      return ok(rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize))
+    },
+  },
+  { ...endpoints.shopCityList, handle: () => ok(storeCities) },
+]
