@@ -8,7 +8,12 @@ declare global {
     readonly VITE_SUBSCRIBE_TEMPLATES?: string
     readonly VITE_DEFAULT_INVITE_ID?: string
     readonly VITE_DEFAULT_AVATAR_URL?: string
+    readonly VITE_IM_NOTIFY_SOUND_URL?: string
   }
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '')
 }
 
 function withSlash(url: string): string {
@@ -81,6 +86,14 @@ export const appConfig = {
   defaultInviteID: env.VITE_DEFAULT_INVITE_ID || '10000001',
   /** The avatar the new-member form shows until one is chosen: a file-host path or an address. */
   defaultAvatar: env.VITE_DEFAULT_AVATAR_URL || 'upload/avatar/default.png',
+  /** The customer-service IM server's HTTPS base, without a trailing "/". */
+  imApiBase: withoutSlash(env.VITE_IM_BASE_URL || 'http://127.0.0.1:8788'),
+  /** The IM socket up to its token: the session's token is appended as it is. */
+  imSocketUrl: env.VITE_IM_SOCKET_URL || 'ws://127.0.0.1:8788/ws?token=',
+  /** The short sound played for every incoming chat frame. */
+  notifySoundUrl:
+    env.VITE_IM_NOTIFY_SOUND_URL ||
+    `${withoutSlash(env.VITE_IM_BASE_URL || 'http://127.0.0.1:8788')}/sound/notify.mp3`,
 }
 
 /** The upload host of an object-storage region, or "" for a region we do not know. */
