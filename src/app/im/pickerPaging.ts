@@ -1,5 +1,8 @@
 // The end line under a card picker's list, and whether reaching its end asks for more.
 
+/** Which picker: the member's orders or after-sales cases. */
+export type PickerMode = 'orderList' | 'afterSaleList'
+
 export const PICKER_PAGE_SIZE = 10
 export const LOADING_TEXT = '正在加载...'
 export const ALL_LOADED_TEXT = '已加载全部数据'

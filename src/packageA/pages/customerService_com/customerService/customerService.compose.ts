@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { insertAt, isBlank, maskBannedWords } from '@/app/im/chatText'
 import type { ImAfterSaleCardRecord, ImOrderCardRecord } from '@/types/im'
-import type { PickerMode } from './parts/cardPicker.vue'
+import type { PickerMode } from '@/app/im/pickerPaging'
 import { chatSession, platformToast } from './customerService.session'
 
 // The chat page's bottom bar: typed texts, emoji, the more panel, pictures and videos, the

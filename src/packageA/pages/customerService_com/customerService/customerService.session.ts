@@ -18,7 +18,7 @@ import type {
   ImSessionRecord,
 } from '@/types/im'
 import type { MemberRecord } from '@/types/member'
-import type { PickerMode } from './parts/cardPicker.vue'
+import type { PickerMode } from '@/app/im/pickerPaging'
 
 // The chat page's conversation: the session, the socket's events, history, the reconnect with
 // its merge, the single send path and the common questions. The page mixes it in.
