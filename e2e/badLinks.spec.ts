@@ -34,6 +34,8 @@ const TAGS = 'pages/goods/goodsDetail/tagList/tagList'
 const POSTER = 'pages/goods/goodsDetail/playBill/playBill'
 const CATEGORY = 'pages/goods/cateGoods/cateGoods'
 
+const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
+
 const BAD_LINKS: BadLink[] = [
   { route: DETAIL, query: 'scene=s%3D5001%25', why: 'a malformed escape in the scene' },
   { route: DETAIL, query: '', why: 'no id', notShown: SELLING },
@@ -63,6 +65,9 @@ const BAD_LINKS: BadLink[] = [
     query: `keyname=${'橙'.repeat(20_000)}`,
     why: 'a keyword too long for the server (431)',
   },
+  { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
+  { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
+  { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

@@ -68,6 +68,8 @@ export async function seedMember(page: Page, context: BrowserContext): Promise<v
     privacyConsent: true,
     openID: 'e2edevice0000000000000000000001',
     member: members[0],
+    // What the app stored at an earlier start from the tenant settings.
+    TenantCode: 'LHG001',
     token: {
       getTime: Math.round(Date.now() / 1000),
       getToken: 'e2e-token',

@@ -81,6 +81,7 @@ describe('rows and cards', () => {
   it('ignores a goods query that is no JSON', async () => {
     const { page } = await openChat({ query: { goods: '{oops' } })
     expect(page.vm.$el.querySelector('.cs-bar__offer')).toBeNull()
+    expect(ui.toasts.map((t) => t.title)).toContain('卡片信息有误，未能附上')
   })
 
   it('copies a text on a long press and previews pictures oldest first', async () => {

@@ -4,7 +4,6 @@ import {
   currentPage,
   exists,
   fire,
-  findAll,
   flush,
   openPage,
   server,
