@@ -8,7 +8,8 @@ import { serverDate } from '../fixtures/goods-detail'
 
 export const TENANT = {
   Name: '岚禾购客服中心',
-  AutoReplyContent: '您好，欢迎来到岚禾购客服中心！\n客服在线时间 9:00-21:00，其余时间请留言，我们会尽快回复。',
+  AutoReplyContent:
+    '您好，欢迎来到岚禾购客服中心！\n客服在线时间 9:00-21:00，其余时间请留言，我们会尽快回复。',
 }
 
 export const FAQ: ImFaqRecord[] = [
@@ -54,7 +55,12 @@ const TEXTS = [
 ]
 
 /** The conversation, newest first, as the server keeps it. */
-export function historyOf(base: string, userId: string, member: { name: string; avatar: string }, now: number) {
+export function historyOf(
+  base: string,
+  userId: string,
+  member: { name: string; avatar: string },
+  now: number,
+) {
   const stock = goods[0]
   const list: ImMessageRecord[] = []
   for (let i = 0; i < HISTORY_LENGTH; i++) {

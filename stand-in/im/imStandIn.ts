@@ -1,5 +1,11 @@
 import { randomUUID } from 'node:crypto'
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
@@ -140,7 +146,11 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     if (frame.MessageType !== 'send') return
     // A message sent again (same SendId) is kept once.
     if (!talk.messages.some((m) => m.SendId === frame.SendId)) {
-      talk.messages.unshift({ ...frame, CreateDate: serverDate(Number(frame.SendTime) || Date.now()), Received: true })
+      talk.messages.unshift({
+        ...frame,
+        CreateDate: serverDate(Number(frame.SendTime) || Date.now()),
+        Received: true,
+      })
     }
     if (!talk.replies) return
     const timer = setTimeout(() => {
@@ -166,11 +176,15 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     if (route === 'POST /api/User/PreConnect') {
       const body = await readJson(req)
       const openId = typeof body.OpenId === 'string' ? body.OpenId : ''
-      if (!openId || !body.TenantCode) return sendJson(res, 200, { Data: null, Message: '会员信息不完整，无法接入客服' })
+      if (!openId || !body.TenantCode)
+        return sendJson(res, 200, { Data: null, Message: '会员信息不完整，无法接入客服' })
       const token = `im-${randomUUID()}`
       const session = sessionOf(req.headers)
       tickets.set(token, { session, openId })
-      const talk = conversation(session, openId, { name: String(body.Name ?? ''), avatar: String(body.Avatar ?? '') })
+      const talk = conversation(session, openId, {
+        name: String(body.Name ?? ''),
+        avatar: String(body.Avatar ?? ''),
+      })
       return sendJson(res, 200, {
         Data: {
           Token: { token_type: 'Bearer', access_token: token },
@@ -188,7 +202,10 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     if (ticket && route === 'POST /api/User/Connect') {
       await readJson(req)
       const talk = conversation(ticket.session, ticket.openId)
-      return sendJson(res, 200, { Data: { CustomerService: XIAOHE, User: { Id: talk.userId } }, Message: 'ok' })
+      return sendJson(res, 200, {
+        Data: { CustomerService: XIAOHE, User: { Id: talk.userId } },
+        Message: 'ok',
+      })
     }
     if (ticket && route === 'GET /api/User/UserMessageList') {
       const talk = conversation(ticket.session, ticket.openId)
@@ -203,7 +220,10 @@ export async function startImStandIn(options: { port?: number; host?: string } =
       const name = /filename="([^"]*)"/.exec(head)?.[1] ?? ''
       const ext = /\.(mp4|mov|webm)$/i.exec(name) ? 'mp4' : 'png'
       uploads += 1
-      return sendJson(res, 200, { Data: { FileUrl: `${base}/files/im/upload-${uploads}.${ext}` }, Message: 'ok' })
+      return sendJson(res, 200, {
+        Data: { FileUrl: `${base}/files/im/upload-${uploads}.${ext}` },
+        Message: 'ok',
+      })
     }
     sendJson(res, 404, { Data: null, Message: `没有这个接口：${route}` })
   }
@@ -274,7 +294,12 @@ export async function startImStandIn(options: { port?: number; host?: string } =
         case 'POST drop': {
           // Gone without a close frame, as a lost network leaves it.
           let dropped = 0
-          for (const talk of talks) for (const socket of talk.sockets) (socket.terminate(), (dropped += 1))
+          for (const talk of talks) {
+            for (const socket of talk.sockets) {
+              socket.terminate()
+              dropped += 1
+            }
+          }
           return { status: 200, data: { dropped } }
         }
         case 'POST reply': {

@@ -110,7 +110,11 @@ describe('mergeHistory', () => {
   })
 
   it('parses card contents that are text', () => {
-    const { rows } = mergeHistory([row('c', 30, { ContentType: 'good-card', Content: '{"StockID":1}' })], [row('a', 10)], 0)
+    const { rows } = mergeHistory(
+      [row('c', 30, { ContentType: 'good-card', Content: '{"StockID":1}' })],
+      [row('a', 10)],
+      0,
+    )
     expect(rows[0].Content).toEqual({ StockID: 1 })
   })
 })

@@ -68,16 +68,23 @@ describe('IM stand-in', () => {
       CustomerService: { Id: 'cs-xiaohe', Name: '小禾', Status: 'online' },
       User: { Id: s.User.Id },
     })
-    const stranger = await im('/api/User/Connect', { method: 'POST', headers: { Authorization: 'Bearer nope' } })
+    const stranger = await im('/api/User/Connect', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer nope' },
+    })
     expect(stranger.status).toBe(401)
   })
 
   it('pages the history newest first, 45 in all, with a goods and an order card', async () => {
     const s = await session()
     const page = async (skip: number) =>
-      ((await (await im(`/api/User/UserMessageList?userId=${s.User.Id}&skip=${skip}&size=20`, { headers: s.auth })).json()) as {
-        Data: { SendTime: number; ContentType: string; SendId: string }[]
-      }).Data
+      (
+        (await (
+          await im(`/api/User/UserMessageList?userId=${s.User.Id}&skip=${skip}&size=20`, { headers: s.auth })
+        ).json()) as {
+          Data: { SendTime: number; ContentType: string; SendId: string }[]
+        }
+      ).Data
     const [a, b, c] = [await page(0), await page(20), await page(40)]
     expect([a.length, b.length, c.length]).toEqual([20, 20, HISTORY_LENGTH - 40])
     const all = [...a, ...b, ...c]
@@ -94,7 +101,13 @@ describe('IM stand-in', () => {
     const s = await session()
     const { ws, frames } = await socketOf(s.Token.access_token)
     ws.send(JSON.stringify({ MessageType: 'ping', FromUserId: s.User.Id, ToUserId: 'cs-xiaohe' }))
-    const message = { SendId: 'b9a3c1de-0000-4000-8000-000000000001', MessageType: 'send', ContentType: 'text', Content: '你好', SendTime: Date.now() }
+    const message = {
+      SendId: 'b9a3c1de-0000-4000-8000-000000000001',
+      MessageType: 'send',
+      ContentType: 'text',
+      Content: '你好',
+      SendTime: Date.now(),
+    }
     ws.send(JSON.stringify(message))
     ws.send(JSON.stringify(message))
     await until(() => frames.length >= 2)

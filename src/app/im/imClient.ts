@@ -69,10 +69,7 @@ export async function connect(
 }
 
 /** One page of history, newest first; null unless the server answered 200 with a list. */
-export async function messageList(
-  session: ImSessionRecord,
-  skip: number,
-): Promise<ImMessageRecord[] | null> {
+export async function messageList(session: ImSessionRecord, skip: number): Promise<ImMessageRecord[] | null> {
   const reply = await request({
     path: '/api/User/UserMessageList',
     method: 'GET',

@@ -1,17 +1,38 @@
 import { defineComponent, h } from 'vue'
-import { currentPage, fire, findAll, flush, server, stubPage, tap, text, ui, useFakeClock } from '../../support'
+import {
+  currentPage,
+  fire,
+  findAll,
+  flush,
+  server,
+  stubPage,
+  tap,
+  text,
+  ui,
+  useFakeClock,
+} from '../../support'
 import { USER_ID, XIAOHE, faqOf, message, openChat, sends, vmOf } from './chat.fixtures'
 
 const ORDERS = 'GET api/Account/GetOrderList'
 const SALES = 'GET api/Account/GetAfterSaleList'
-const STOCK = { ImageUrl: 'g.png', ItemName: '有机大米', StockName: '5kg', SalePrice: 59.9, ItemID: 7, StockID: 70, Extra: 1 }
+const STOCK = {
+  ImageUrl: 'g.png',
+  ItemName: '有机大米',
+  StockName: '5kg',
+  SalePrice: 59.9,
+  ItemID: 7,
+  StockID: 70,
+  Extra: 1,
+}
 const order = (id: number) => ({
   OrderID: id,
   PayNo: `P${id}`,
   OrderStatus: 3,
   OrderStatusText: '已发货',
   Amount: 20,
-  ApiOrderItemList: [{ OrderItemID: id * 10, ImageUrl: 'o.png', ItemName: '苹果', StockName: '1箱', Number: 2, Price: 10 }],
+  ApiOrderItemList: [
+    { OrderItemID: id * 10, ImageUrl: 'o.png', ItemName: '苹果', StockName: '1箱', Number: 2, Price: 10 },
+  ],
 })
 const sale = (id: number, fields = {}) => ({
   AfterSaleID: id,
@@ -27,7 +48,10 @@ const sale = (id: number, fields = {}) => ({
 const ok = (data: unknown) => ({ status: true, message: '', data })
 const blank = defineComponent({ render: () => h('view') })
 
-async function openPicker(page: Parameters<typeof tap>[0], entry: '.cs-bar__orders' | '.cs-bar__after-sales') {
+async function openPicker(
+  page: Parameters<typeof tap>[0],
+  entry: '.cs-bar__orders' | '.cs-bar__after-sales',
+) {
   await tap(page, '.cs-bar__more-button')
   await new Promise((r) => setTimeout(r, 110))
   await tap(page, entry)
@@ -46,7 +70,11 @@ describe('rows and cards', () => {
     expect(findAll(page, '.cs-row__name').map((el) => el.textContent)).toEqual(['小禾', '客服小禾', '小禾'])
     expect(findAll(page, '.cs-card')).toHaveLength(0)
     const socket = (await import('../../support')).sockets.last()
-    socket.receive({ MessageType: 'transfer', FromUserId: USER_ID, TransferCustomerService: { Id: 'x', Name: '阿岚' } })
+    socket.receive({
+      MessageType: 'transfer',
+      FromUserId: USER_ID,
+      TransferCustomerService: { Id: 'x', Name: '阿岚' },
+    })
     await flush()
     expect(text(page, '.cs-row__pill')).toBe('阿岚为您服务')
   })
@@ -59,7 +87,8 @@ describe('rows and cards', () => {
     await tap(page, '.cs-bar__offer-send')
     expect(sends(socket)[0]).toMatchObject({
       ContentType: 'good-card',
-      Content: '{"ImageUrl":"g.png","ItemName":"有机大米","StockName":"5kg","Price":59.9,"ItemID":7,"StockID":70}',
+      Content:
+        '{"ImageUrl":"g.png","ItemName":"有机大米","StockName":"5kg","Price":59.9,"ItemID":7,"StockID":70}',
     })
     expect(page.vm.$el.querySelector('.cs-bar__offer')).toBeNull()
     stubPage('pages/goods/goodsDetail/goodsDetail', blank)
@@ -115,7 +144,12 @@ describe('the card pickers', () => {
       return ok(all.slice((pageIndex - 1) * 10, pageIndex * 10))
     })
     await openPicker(page, '.cs-bar__orders')
-    expect(server.last(ORDERS).data).toMatchObject({ orderStatus: 2, pageIndex: 1, pageSize: 10, keyword: '' })
+    expect(server.last(ORDERS).data).toMatchObject({
+      orderStatus: 2,
+      pageIndex: 1,
+      pageSize: 10,
+      keyword: '',
+    })
     expect(text(page, '.cs-pop__end')).toBe(count >= 10 ? '正在加载...' : '已加载全部数据')
     await fire(page, '.cs-pop__list', 'scrolltolower')
     await fire(page, '.cs-pop__list', 'scrolltolower')
@@ -187,8 +221,25 @@ describe('the card pickers', () => {
 describe('common questions', () => {
   it.each([
     [4, false, [['问题1', '问题4']]],
-    [5, true, [['问题1', '问题4'], ['问题5', '问题5'], ['问题1', '问题4']]],
-    [9, true, [['问题1', '问题4'], ['问题5', '问题8'], ['问题9', '问题9'], ['问题1', '问题4']]],
+    [
+      5,
+      true,
+      [
+        ['问题1', '问题4'],
+        ['问题5', '问题5'],
+        ['问题1', '问题4'],
+      ],
+    ],
+    [
+      9,
+      true,
+      [
+        ['问题1', '问题4'],
+        ['问题5', '问题8'],
+        ['问题9', '问题9'],
+        ['问题1', '问题4'],
+      ],
+    ],
   ])('with %i questions: 换一批 %s, groups %j', async (count, more, groups) => {
     const { page } = await openChat({ faq: faqOf(count) })
     expect(page.vm.$el.querySelector('.cs-faq__change') !== null).toBe(more)
@@ -224,7 +275,11 @@ describe('common questions', () => {
       ['receipt', '答案1'],
       ['send', '问题1'],
     ])
-    expect(rows[0]).toMatchObject({ Name: '岚禾购客服中心', FromUserAvatar: 'logo.png', FromUserId: XIAOHE.Id })
+    expect(rows[0]).toMatchObject({
+      Name: '岚禾购客服中心',
+      FromUserAvatar: 'logo.png',
+      FromUserId: XIAOHE.Id,
+    })
     expect(socket.sent.length).toBe(before)
     const HISTORY = (await import('./chat.fixtures')).HISTORY
     await fire(page, '.chat__list', 'refresherrefresh')

@@ -2,7 +2,8 @@ import { fire, flush, platform, server, sockets, tap, text, ui, useFakeClock } f
 import { HISTORY, UPLOAD, USER_ID, XIAOHE, message, openChat, sends, vmOf } from './chat.fixtures'
 
 const NOW = new Date(2026, 2, 1, 10, 20)
-const type = (page: Parameters<typeof fire>[0], value: string) => fire(page, '.cs-bar__input', 'input', { value })
+const type = (page: Parameters<typeof fire>[0], value: string) =>
+  fire(page, '.cs-bar__input', 'input', { value })
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 describe('sending', () => {
@@ -62,17 +63,17 @@ describe('sending', () => {
     if (!goes) expect(ui.lastToast).toMatchObject({ title: '发送内容超长', icon: 'none', duration: 2000 })
   })
 
-  it.each([['blanks', '   '], ['ideographic spaces', '\u3000\u3000']])(
-    'refuses %s with 发送内容不能为空 and empties the input',
-    async (_, content) => {
-      const { page, socket } = await openChat()
-      await type(page, content)
-      await tap(page, '.cs-bar__send')
-      expect(ui.lastToast).toMatchObject({ title: '发送内容不能为空', icon: 'none', duration: 2000 })
-      expect(vmOf(page).iptVal).toBe('')
-      expect(sends(socket)).toHaveLength(0)
-    },
-  )
+  it.each([
+    ['blanks', '   '],
+    ['ideographic spaces', '\u3000\u3000'],
+  ])('refuses %s with 发送内容不能为空 and empties the input', async (_, content) => {
+    const { page, socket } = await openChat()
+    await type(page, content)
+    await tap(page, '.cs-bar__send')
+    expect(ui.lastToast).toMatchObject({ title: '发送内容不能为空', icon: 'none', duration: 2000 })
+    expect(vmOf(page).iptVal).toBe('')
+    expect(sends(socket)).toHaveLength(0)
+  })
 
   it('masks banned words before sending, and a fully masked text goes as asterisks', async () => {
     const { page, socket } = await openChat()
@@ -186,7 +187,9 @@ describe('sending', () => {
     await tap(page, '.cs-bar__send')
     const lost = vmOf(page).record[0]
     await tap(page, '.cs-row__unsent')
-    server.answer(HISTORY, { Data: [{ ...lost, connect: undefined, Id: 9, SendTime: Number(lost.SendTime) + 5 }] })
+    server.answer(HISTORY, {
+      Data: [{ ...lost, connect: undefined, Id: 9, SendTime: Number(lost.SendTime) + 5 }],
+    })
     sockets.last().open()
     await flush()
     expect(sends(sockets.last())).toHaveLength(0)
@@ -204,16 +207,20 @@ describe('sending', () => {
     await tap(page, '.chat__banner--down')
     await type(page, '二')
     await tap(page, '.cs-bar__send')
-    const unsent = vmOf(page).record.filter((row) => row.connect === false).map((row) => row.SendId)
+    const unsent = vmOf(page)
+      .record.filter((row) => row.connect === false)
+      .map((row) => row.SendId)
     expect(unsent).toHaveLength(2)
     await tap(page, '.chat__banner--down')
     server.answer(HISTORY, { Data: [message(30)] })
     sockets.last().open()
     await flush()
     expect(sends(sockets.last()).map((frame) => frame.Content)).toEqual(['二', '一'])
-    expect(vmOf(page).record.slice(1, 3).map((row) => [row.SendId, row.connect])).toEqual(
-      unsent.map((id) => [id, true]),
-    )
+    expect(
+      vmOf(page)
+        .record.slice(1, 3)
+        .map((row) => [row.SendId, row.connect]),
+    ).toEqual(unsent.map((id) => [id, true]))
   })
 
   it('drops the 正在连接... banner when the new socket fails, and a refused request stays disconnected', async () => {

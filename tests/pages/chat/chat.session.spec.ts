@@ -36,7 +36,9 @@ const NOW = new Date(2026, 2, 1, 10, 20)
 /** Leaves the chat for another page (its unload runs). */
 async function leave() {
   stubPage('pages/goods/goodsDetail/goodsDetail', defineComponent({ render: () => h('view') }))
-  await new Promise<void>((resolve) => uni.redirectTo({ url: '/pages/goods/goodsDetail/goodsDetail?id=1', complete: () => resolve() }))
+  await new Promise<void>((resolve) =>
+    uni.redirectTo({ url: '/pages/goods/goodsDetail/goodsDetail?id=1', complete: () => resolve() }),
+  )
   await flush()
 }
 const history = (n: number) => Array.from({ length: n }, (_, i) => message(i * 4))
@@ -61,7 +63,9 @@ describe('the chat session', () => {
     expect(server.last(CONNECT).headers.Authorization).toBe('Bearer im-token-1')
     expect(server.last(CONNECT).data).toEqual({ CustomerServiceType: 1 })
     expect(socket.url).toBe('ws://127.0.0.1:8788/ws?token=im-token-1')
-    expect(socket.sent[0]).toBe(JSON.stringify({ MessageType: 'readed', FromUserId: USER_ID, ToUserId: XIAOHE.Id }))
+    expect(socket.sent[0]).toBe(
+      JSON.stringify({ MessageType: 'readed', FromUserId: USER_ID, ToUserId: XIAOHE.Id }),
+    )
     expect(audio.players[0].src).toBe('http://127.0.0.1:8788/sound/notify.mp3')
   })
 
@@ -111,7 +115,9 @@ describe('the chat session', () => {
     await fire(page, '.chat__list', 'refresherrefresh')
     expect(server.last(HISTORY).data).toMatchObject({ skip: 20 })
     expect(vmOf(page).record).toHaveLength(27)
-    const ids = vmOf(page).record.map((row) => row.SendId).filter(Boolean)
+    const ids = vmOf(page)
+      .record.map((row) => row.SendId)
+      .filter(Boolean)
     expect(ids).toEqual(history(25).map((row) => row.SendId))
   })
 
@@ -131,7 +137,9 @@ describe('the chat session', () => {
     // 179999 ms cannot be written in whole seconds: 180 s and 179 s stand for the two sides.
     const list = [base, base - 180000, base - 359000].map((ms, i) => message(i + 100, { CreateDate: at(ms) }))
     const { page } = await openChat({ history: list, agent: { ...XIAOHE, Status: null } })
-    const labels = vmOf(page).record.slice(1).map((row) => row.is_show_time)
+    const labels = vmOf(page)
+      .record.slice(1)
+      .map((row) => row.is_show_time)
     expect(labels).toEqual([true, true, false])
     expect(vmOf(page).record[1].show_time).toBe('9:00')
     expect(text(page)).toContain('9:00')
@@ -187,7 +195,11 @@ describe('the chat session', () => {
     const { page, socket } = await openChat({ open: false })
     await clock.advance(300000)
     expect(socket.closedBy?.code).toBe(1000)
-    expect(vmOf(page).record.some((row) => row.ContentType === 'systemTotas' && row.Content?.toString().includes('分钟'))).toBe(false)
+    expect(
+      vmOf(page).record.some(
+        (row) => row.ContentType === 'systemTotas' && row.Content?.toString().includes('分钟'),
+      ),
+    ).toBe(false)
     expect(exists(page, '.chat__banner--down')).toBe(true)
   })
 
@@ -229,4 +241,3 @@ describe('the chat session', () => {
     expect(sockets.all()).toHaveLength(0)
   })
 })
-

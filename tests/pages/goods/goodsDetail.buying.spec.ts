@@ -103,8 +103,8 @@ describe('the buy bar', () => {
 
   it('opens the chat on the web with the goods as its card; a visitor goes to the user centre', async () => {
     const chat = 'packageA/pages/customerService_com/customerService/customerService'
-    stubPage(chat, defineComponent({ render: () => h('view', 'chat') }))
-    stubPage('pages/index/user/user', defineComponent({ render: () => h('view', 'user') }))
+    stubPage(chat, { render: () => h('view', 'chat') })
+    stubPage('pages/index/user/user', { render: () => h('view', 'user') })
     signedIn()
     const page = await open()
     await tap(page, '.gd-bar__service')
@@ -115,7 +115,7 @@ describe('the buy bar', () => {
   })
 
   it('sends a visitor who asks the customer service to the user centre', async () => {
-    stubPage('pages/index/user/user', defineComponent({ render: () => h('view', 'user') }))
+    stubPage('pages/index/user/user', { render: () => h('view', 'user') })
     visitor()
     const page = await open()
     await tap(page, '.gd-bar__service')

@@ -42,7 +42,7 @@ export function backOrHome(): void {
  * The "客服" button on the web: the chat, with the goods shown as its offered card (a goods
  * question). Without a member the user centre opens, where one signs in.
  */
-export function toCustomerService(goods: Record<string, unknown>): void {
+export function openCustomerService(goods: Record<string, unknown>): void {
   if (!readStorage('member')) {
     uni.switchTab({ url: linkTo('user') })
     return

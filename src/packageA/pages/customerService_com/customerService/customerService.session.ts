@@ -2,7 +2,14 @@ import { defineComponent, markRaw } from 'vue'
 import { appConfig } from '@/app/appConfig'
 import { parsedCardContent, wireContent } from '@/app/im/chatCards'
 import { mergeHistory } from '@/app/im/chatMerge'
-import { agentNotice, faqRows, idleNotice, recommendRowOf, sendFrame, serverRowCount } from '@/app/im/chatRows'
+import {
+  agentNotice,
+  faqRows,
+  idleNotice,
+  recommendRowOf,
+  sendFrame,
+  serverRowCount,
+} from '@/app/im/chatRows'
 import { ChatSession, CLOSE_SOCKET_MINUTES } from '@/app/im/chatSession'
 import { isContentTooLong } from '@/app/im/chatText'
 import { labelMessageTimes } from '@/app/im/chatTime'
@@ -200,7 +207,10 @@ export const chatSession = defineComponent({
       this.isRefresher = false
       if (!list || chat !== this.chat) return
       this.newRecordLength = list.length
-      const rows = [...this.record, ...labelMessageTimes(list, 'CreateDate', new Date()).map(parsedCardContent)]
+      const rows = [
+        ...this.record,
+        ...labelMessageTimes(list, 'CreateDate', new Date()).map(parsedCardContent),
+      ]
       if (this.isFirstConnect && chat.session) {
         rows.unshift(recommendRowOf(chat.session))
         if (this.customerServiceStatus === 'online' && this.customerService)
