@@ -59,6 +59,7 @@ export const chatSession = defineComponent({
       isRefresher: false,
       isFirstConnect: true,
       newRecordLength: 0,
+      historyAsking: false,
       winHeight: 0,
       keyboardheight: 0,
       controlPosition: '0',
@@ -201,9 +202,13 @@ export const chatSession = defineComponent({
     /** One page of history: the first (pull false) or an older one. */
     async load(pull = false) {
       const chat = this.chat
-      if (!chat?.session) return
-      this.isRefresher = true
+      if (!chat?.session || this.historyAsking) return
+      // The indicator follows the finger only: raised by the page, the web's list would start a
+      // pull-down of its own. One page at a time, or two would ask with the same skip.
+      if (pull) this.isRefresher = true
+      this.historyAsking = true
       const list = await chat.history(serverRowCount(this.record))
+      this.historyAsking = false
       this.isRefresher = false
       if (!list || chat !== this.chat) return
       this.newRecordLength = list.length
