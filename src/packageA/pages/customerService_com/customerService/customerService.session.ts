@@ -265,9 +265,9 @@ export const chatSession = defineComponent({
       const accepted = await chat.send(text)
       const row = this.record.find((item) => item.SendId === frame.SendId)
       this.iptVal = ''
+      this.add_box = true
       if (row) row.connect = accepted
       if (accepted) {
-        this.add_box = true
         this.connect = true
       } else {
         this.connect = false
