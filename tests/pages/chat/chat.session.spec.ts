@@ -1,4 +1,5 @@
 import { defineComponent, h } from 'vue'
+import { appConfig } from '@/app/appConfig'
 import {
   audio,
   currentPage,
@@ -62,11 +63,13 @@ describe('the chat session', () => {
     expect(pre.headers.Authorization).toBeUndefined()
     expect(server.last(CONNECT).headers.Authorization).toBe('Bearer im-token-1')
     expect(server.last(CONNECT).data).toEqual({ CustomerServiceType: 1 })
-    expect(socket.url).toBe('ws://127.0.0.1:8788/ws?token=im-token-1')
+    // The token goes on unencoded after the setting's "token=".
+    expect(socket.url).toBe(`${appConfig.imSocketUrl}im-token-1`)
+    expect(appConfig.imSocketUrl).toMatch(/\/ws\?token=$/)
     expect(socket.sent[0]).toBe(
       JSON.stringify({ MessageType: 'readed', FromUserId: USER_ID, ToUserId: XIAOHE.Id }),
     )
-    expect(audio.players[0].src).toBe('http://127.0.0.1:8788/sound/notify.mp3')
+    expect(audio.players[0].src).toBe(appConfig.notifySoundUrl)
   })
 
   it('sends CustomerServiceType as null when the query has none', async () => {
