@@ -162,7 +162,8 @@ function readScreenOnce(page: Page): Promise<Screen> {
       }
       const toasts = [
         ...document.querySelectorAll(
-          '.toast-host--visible .toast-host__text, uni-toast .uni-toast, uni-modal',
+          // The platform's toast without an icon draws as .uni-sample-toast.
+          '.toast-host--visible .toast-host__text, uni-toast .uni-toast, uni-toast .uni-sample-toast, uni-modal',
         ),
       ].filter((el) => shown(el))
       const toastTexts = toasts
