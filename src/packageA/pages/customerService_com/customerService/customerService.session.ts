@@ -193,6 +193,7 @@ export const chatSession = defineComponent({
       const { rows, lost } = mergeHistory(list, this.record, Date.now())
       const agent = this.customerService
       this.record = this.customerServiceStatus === 'online' && agent ? [agentNotice(agent), ...rows] : rows
+      this.scrollTo('item0')
       // Every lost row goes again, in order, in its place; one refused stops the rest.
       for (const row of lost) if (!(await this.anginConnectSendData(row))) break
     },
