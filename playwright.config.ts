@@ -5,6 +5,9 @@ import { defineConfig, devices } from '@playwright/test'
 // against the stand-in platform, in the system Chromium with a phone's screen.
 
 const standInPort = Number(process.env.STAND_IN_PORT || 8787)
+// The IM stand-in starts with the stand-in; the h5 build must be made with VITE_IM_BASE_URL and
+// VITE_IM_SOCKET_URL pointing at this port when it is not the default.
+const imStandInPort = Number(process.env.IM_STAND_IN_PORT || 8788)
 const h5Port = Number(process.env.H5_PORT || 5174)
 const onCi = Boolean(process.env.CI)
 
@@ -56,7 +59,7 @@ export default defineConfig({
     {
       command: 'node --import tsx stand-in/main.ts',
       url: `http://127.0.0.1:${standInPort}/__stand-in/health`,
-      env: { STAND_IN_PORT: String(standInPort) },
+      env: { STAND_IN_PORT: String(standInPort), IM_STAND_IN_PORT: String(imStandInPort) },
       reuseExistingServer: !onCi,
       timeout: 30_000,
     },

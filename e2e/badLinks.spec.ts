@@ -44,6 +44,8 @@ const ORDER_DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 const PICKUP_CARD = 'packageA/pages/writeOff/writeOffDetail/writeOffDetail'
 const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
+const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
@@ -175,6 +177,9 @@ const BAD_LINKS: BadLink[] = [
     query: `item=${json({ ItemName: '赣南脐橙' })}&checkvalue=4`,
     why: 'an item without its case',
   },
+  { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
+  { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
+  { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

@@ -46,6 +46,8 @@ async function expectPageGoesOn(page: Page, standIn: StandInClient, start: ColdS
     await page.waitForLoadState('networkidle')
   } else if (first && 'signIn' in first) {
     await expect(currentPage(page, SIGN_IN_PAGE)).toBeVisible()
+  } else if (first && 'tab' in first) {
+    await expect(currentPage(page, first.tab)).toBeVisible()
   } else {
     await expect(currentPage(page, start.path)).toBeVisible()
     if (!first) await expect(currentPage(page, start.path).getByText('页面建设中')).toBeVisible()

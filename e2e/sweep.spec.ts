@@ -216,6 +216,12 @@ const PAGES: PageRow[] = [
     ready: '.od-header__title',
   },
   { route: 'packageA/pages/order/orderFind/orderFind', query: 'type=0', ready: '.order-card' },
+  {
+    // The chat talks to the IM server alone: platform faults leave it working.
+    route: 'packageA/pages/customerService_com/customerService/customerService',
+    query: `goods=${json({ StockID: 5001, ItemID: 3001, ItemName: '赣南脐橙 5斤装', SalePrice: 29.9 })}&CustomerServiceType=1`,
+    ready: '.cs-faq',
+  },
 ]
 
 interface Fault {

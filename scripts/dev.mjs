@@ -1,11 +1,13 @@
 // `npm run dev`: the stand-in platform and the uni web dev server together, the app
 // pointed at the stand-in. Ctrl-C stops both.
-//   STAND_IN_PORT (default 8787), H5_DEV_PORT (default 5173); VITE_* set in the shell win.
+//   STAND_IN_PORT (default 8787), IM_STAND_IN_PORT (default 8788), H5_DEV_PORT (default 5173);
+//   VITE_* set in the shell win.
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const standInPort = process.env.STAND_IN_PORT || '8787'
+const imStandInPort = process.env.IM_STAND_IN_PORT || '8788'
 const devPort = process.env.H5_DEV_PORT || '5173'
 const standInUrl = `http://127.0.0.1:${standInPort}/`
 const appUrl = `http://127.0.0.1:${devPort}/`
@@ -16,6 +18,9 @@ const env = {
   CI: '1',
   UNI_INPUT_DIR: 'src',
   STAND_IN_PORT: standInPort,
+  IM_STAND_IN_PORT: imStandInPort,
+  VITE_IM_BASE_URL: process.env.VITE_IM_BASE_URL || `http://127.0.0.1:${imStandInPort}`,
+  VITE_IM_SOCKET_URL: process.env.VITE_IM_SOCKET_URL || `ws://127.0.0.1:${imStandInPort}/ws?token=`,
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || standInUrl,
   VITE_FILE_HOST_URL: process.env.VITE_FILE_HOST_URL || `${standInUrl}files/`,
   VITE_TENANT_SITE_URL: process.env.VITE_TENANT_SITE_URL || `${standInUrl}site/`,

@@ -10,6 +10,7 @@ import { routes } from './routes'
 import { articlePage, missingArticlePage } from './site'
 import { Sessions, type Session } from './sessions'
 import type { StandInState } from './state'
+import { startImStandIn, type ImStandIn } from './im/imStandIn'
 
 // The stand-in for the ordering platform, on one port:
 //   /api/...          the platform HTTP API (routes/), in the { status, message, data } envelope
@@ -17,7 +18,8 @@ import type { StandInState } from './state'
 //   /site/...         the tenant's web site (article.html?id=N)
 //   /__stand-in/...   the control API for tests (faults, scripted answers, reset, log)
 // Each of these keeps to the session its call names (sessions.ts).
-// The IM stand-in (chat over HTTPS calls and a WebSocket) will attach to this server too.
+// The IM stand-in (chat over HTTPS calls and a WebSocket, im/) runs beside it on a port of its
+// own; its controls are here under /__stand-in/im/..., and a reset covers it.
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -25,6 +27,8 @@ export interface StandInOptions {
   host?: string
   /** Where to write one line per API call (quiet without). */
   log?: (line: string) => void
+  /** The IM stand-in's port: 8788 unless told; 0 picks a free one (so does `port` 0). */
+  imPort?: number
 }
 
 export interface StandIn {
@@ -34,6 +38,8 @@ export interface StandIn {
   /** The shared session's state and controls (for calls without the session header). */
   readonly state: StandInState
   readonly controls: Controls
+  /** The IM stand-in beside it. */
+  readonly im: ImStandIn
   /** Faults, answers, log and state of every session back to the fixtures. */
   reset(): void
   close(): Promise<void>
@@ -60,6 +66,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const say = options.log ?? (() => {})
   const sessions = new Sessions()
   const findRoute = createRouter(routes)
+  const im = await startImStandIn({ port: options.imPort ?? (options.port === 0 ? 0 : 8788), host })
 
   /** The platform API: a fault, else a scripted answer, else the route. Undefined: no answer. */
   async function answerApi(
@@ -103,11 +110,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   function answerControl(request: StandInRequest, { controls }: Session): Reply {
     const action = `${request.method} ${request.path.slice(CONTROL_PREFIX.length).toLowerCase()}`
+    if (action.startsWith(`${request.method} im/`)) {
+      const answer = im.control(request.headers, action.replace(' im/', ' '), request.body)
+      return answer.status === 200 ? ok(answer.data) : fail(String(answer.data), answer.status)
+    }
     switch (action) {
       case 'GET health':
         return ok({ name: 'stand-in' })
       case 'POST reset':
         sessions.reset(request.headers)
+        im.reset(request.headers)
         return ok(null, '已重置')
       case 'POST faults':
         controls.addFault(parseFaultSpec(request.body))
@@ -205,9 +217,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return sessions.shared.state
     },
     controls: sessions.shared.controls,
-    reset: () => sessions.resetAll(),
-    close() {
+    im,
+    reset: () => {
       sessions.resetAll()
+      im.reset()
+    },
+    async close() {
+      sessions.resetAll()
+      await im.close()
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()))
         server.closeAllConnections()

@@ -73,6 +73,8 @@ export async function seedMember(
     privacyConsent: true,
     openID: 'e2edevice0000000000000000000001',
     member,
+    // What the app stored at an earlier start from the tenant settings.
+    TenantCode: 'LHG001',
     token: {
       getTime: Math.round(Date.now() / 1000),
       getToken: 'e2e-token',
@@ -165,7 +167,8 @@ function readScreenOnce(page: Page): Promise<Screen> {
       }
       const toasts = [
         ...document.querySelectorAll(
-          '.toast-host--visible .toast-host__text, uni-toast .uni-toast, uni-modal',
+          // The platform's toast without an icon draws as .uni-sample-toast.
+          '.toast-host--visible .toast-host__text, uni-toast .uni-toast, uni-toast .uni-sample-toast, uni-modal',
         ),
       ].filter((el) => shown(el))
       const toastTexts = toasts

@@ -11,7 +11,12 @@ declare global {
     readonly VITE_TRACKING_PAGE_URL?: string
     readonly VITE_TRACKING_APP_ID?: string
     readonly VITE_WECHAT_OAUTH_HOST?: string
+    readonly VITE_IM_NOTIFY_SOUND_URL?: string
   }
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '')
 }
 
 function withSlash(url: string): string {
@@ -90,6 +95,14 @@ export const appConfig = {
   trackingAppID: env.VITE_TRACKING_APP_ID || 'wx6885acbedba59c14',
   /** WeChat's web authorisation host, ending in "/"; the service-account binding opens only it. */
   wechatOAuthHost: withSlash(env.VITE_WECHAT_OAUTH_HOST || 'https://open.weixin.qq.com/'),
+  /** The customer-service IM server's HTTPS base, without a trailing "/". */
+  imApiBase: withoutSlash(env.VITE_IM_BASE_URL || 'http://127.0.0.1:8788'),
+  /** The IM socket up to its token: the session's token is appended as it is. */
+  imSocketUrl: env.VITE_IM_SOCKET_URL || 'ws://127.0.0.1:8788/ws?token=',
+  /** The short sound played for every incoming chat frame. */
+  notifySoundUrl:
+    env.VITE_IM_NOTIFY_SOUND_URL ||
+    `${withoutSlash(env.VITE_IM_BASE_URL || 'http://127.0.0.1:8788')}/sound/notify.mp3`,
 }
 
 /** The upload host of an object-storage region, or "" for a region we do not know. */

@@ -43,7 +43,6 @@ interface QueryKeys {
   sapplication: 'item'
   edit: 'item'
   enxtconnect: 'item' | 'checkvalue'
-  customerService: 'CustomerServiceType' | 'goods'
   order: 'status'
   orderDetail: 'OrderID' | 'no' | 'all' | 'v' | 'lowerlevelID'
   orderFind: 'type'
@@ -52,6 +51,7 @@ interface QueryKeys {
   writeOffDetail: 'cardid' | 'orderid' | 'userID'
   writeOffProxy: 'data'
   shopUserOrderList: 'currentTab'
+  customerService: 'goods' | 'order' | 'CustomerServiceType'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

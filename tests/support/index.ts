@@ -10,6 +10,7 @@ export {
   files,
   canvas,
   sockets,
+  audio,
   launchOptions,
   USER_DATA_PATH,
   type AnsweredApi,

@@ -492,6 +492,8 @@ type Listener<T> = (res: T) => void
 export class FakeSocket {
   readonly sent: unknown[] = []
   readyState = 0
+  /** How the page closed it (code and reason), null while it has not. */
+  closedBy: { code: number; reason: string } | null = null
   private listeners = {
     open: [] as Listener<unknown>[],
     message: [] as Listener<{ data: unknown }>[],
@@ -524,6 +526,7 @@ export class FakeSocket {
     })
   }
   close = (o: { code?: number; reason?: string } & Callbacks<{ errMsg: string }> = {}) => {
+    this.closedBy ??= { code: o.code ?? 1000, reason: o.reason ?? '' }
     const ok = { errMsg: 'closeSocket:ok' }
     void Promise.resolve().then(() => {
       o.success?.(ok)
@@ -546,6 +549,10 @@ export class FakeSocket {
   error(errMsg = 'socket error'): void {
     this.listeners.error.forEach((cb) => callSafely(() => cb({ errMsg })))
   }
+  /** The connection is lost without a close frame: nothing is told, later sends fail. */
+  drop(): void {
+    this.readyState = 3
+  }
   /** The connection closes (from either side). */
   closed(code = 1000, reason = ''): void {
     if (this.readyState === 3) return
@@ -565,8 +572,13 @@ export class FakeSocket {
 }
 
 const socketList: FakeSocket[] = []
+let refusals = 0
 
 export const sockets = {
+  /** The next `times` socket requests fail (the platform refuses to open them). */
+  refuseNext(times = 1): void {
+    refusals += times
+  },
   all(): FakeSocket[] {
     return [...socketList]
   },
@@ -578,6 +590,7 @@ export const sockets = {
   },
   reset(): void {
     socketList.length = 0
+    refusals = 0
   },
 }
 
@@ -586,12 +599,55 @@ function connectSocket(
 ): FakeSocket {
   const socket = new FakeSocket(o.url, o.header)
   socketList.push(socket)
+  if (refusals > 0) {
+    refusals -= 1
+    socket.readyState = 3
+    const err = { errMsg: failMessage('connectSocket', 'refused') }
+    void Promise.resolve().then(() => {
+      o.fail?.(err)
+      o.complete?.(err)
+    })
+    return socket
+  }
   const ok = { errMsg: 'connectSocket:ok' }
   void Promise.resolve().then(() => {
     o.success?.(ok)
     o.complete?.(ok)
   })
   return socket
+}
+
+// ---- audio -----------------------------------------------------------------------------------
+
+/** What the page's audio players were given and asked to do. */
+export const audio = {
+  players: [] as { src: string; plays: number }[],
+  /** How many times any player was asked to play. */
+  get plays(): number {
+    return this.players.reduce((sum, player) => sum + player.plays, 0)
+  },
+  reset(): void {
+    this.players.length = 0
+  },
+}
+
+function createInnerAudioContext(): Record<string, unknown> {
+  const player = { src: '', plays: 0 }
+  audio.players.push(player)
+  return {
+    get src() {
+      return player.src
+    },
+    set src(value: string) {
+      player.src = String(value)
+    },
+    play: () => void (player.plays += 1),
+    pause: () => undefined,
+    stop: () => undefined,
+    destroy: () => undefined,
+    onError: () => undefined,
+    offError: () => undefined,
+  }
 }
 
 // ---- the global event bus ----------------------------------------------------------------------
@@ -680,6 +736,8 @@ export const deviceApi: Record<string, unknown> = {
   createMapContext: (id: string) => recorder('map', id),
   createAnimation: animation,
   connectSocket,
+  createInnerAudioContext,
+  setInnerAudioOption: ok('setInnerAudioOption'),
   getLaunchOptionsSync: launchInfo,
   getEnterOptionsSync: launchInfo,
   getLocale: () => 'zh-Hans',
@@ -718,6 +776,7 @@ export function resetPlatform(): void {
   files.reset()
   canvas.reset()
   sockets.reset()
+  audio.reset()
   launchOptions.reset()
   bus.off()
 }

@@ -101,11 +101,25 @@ describe('the buy bar', () => {
     expect(pageStack()).toEqual([route])
   })
 
-  it('says on the web that customer service opens in WeChat', async () => {
+  it('opens the chat on the web with the goods as its card; a visitor goes to the user centre', async () => {
+    const chat = 'packageA/pages/customerService_com/customerService/customerService'
+    stubPage(chat, { render: () => h('view', 'chat') })
+    stubPage('pages/index/user/user', { render: () => h('view', 'user') })
+    signedIn()
+    const page = await open()
+    await tap(page, '.gd-bar__service')
+    expect(pageStack().at(-1)).toBe(chat)
+    const query = currentPage().options as Record<string, string>
+    expect(query.CustomerServiceType).toBe('1')
+    expect(JSON.parse(query.goods)).toMatchObject({ StockID: 5001, ItemName: expect.any(String) })
+  })
+
+  it('sends a visitor who asks the customer service to the user centre', async () => {
+    stubPage('pages/index/user/user', { render: () => h('view', 'user') })
     visitor()
     const page = await open()
     await tap(page, '.gd-bar__service')
-    expect(ui.toasts.at(-1)?.title).toBe('请在微信小程序中联系客服')
+    expect(pageStack()).toEqual(['pages/index/user/user'])
   })
 
   it('tells about store pickup and explains the points', async () => {

@@ -1,4 +1,6 @@
+import { linkTo } from '@/app/links'
 import { parseQueryString } from '@/app/query'
+import { readStorage } from '@/app/storage'
 
 // The goods pages' own links: what a goods detail link names, read defensively (links come from
 // shared cards and scanned codes), and the way out of a page whose link cannot be used.
@@ -31,3 +33,15 @@ export function readDetailLink(query: { id?: string; scene?: string; i?: string 
 }
 
 export { backOrHome } from '@/app/navigation'
+
+/**
+ * The "客服" button on the web: the chat, with the goods shown as its offered card (a goods
+ * question). Without a member the user centre opens, where one signs in.
+ */
+export function openCustomerService(goods: Record<string, unknown>): void {
+  if (!readStorage('member')) {
+    uni.switchTab({ url: linkTo('user') })
+    return
+  }
+  uni.navigateTo({ url: linkTo('customerService', { goods: JSON.stringify(goods), CustomerServiceType: 1 }) })
+}

@@ -1,0 +1,329 @@
+import { defineComponent, markRaw } from 'vue'
+import { appConfig } from '@/app/appConfig'
+import { parsedCardContent, wireContent } from '@/app/im/chatCards'
+import { mergeHistory } from '@/app/im/chatMerge'
+import {
+  agentNotice,
+  faqRows,
+  idleNotice,
+  recommendRowOf,
+  sendFrame,
+  serverRowCount,
+} from '@/app/im/chatRows'
+import { ChatSession, CLOSE_SOCKET_MINUTES } from '@/app/im/chatSession'
+import { isContentTooLong } from '@/app/im/chatText'
+import { labelMessageTimes } from '@/app/im/chatTime'
+import { faqGroups, nextGroupIndex, RECOMMEND_LENGTH } from '@/app/im/faqGroups'
+import type {
+  CustomerServiceType,
+  ImAgentRecord,
+  ImFaqRecord,
+  ImGoodCardRecord,
+  ImMessageRecord,
+  ImOrderCardRecord,
+  ImPreConnectBody,
+  ImSessionRecord,
+} from '@/types/im'
+import type { MemberRecord } from '@/types/member'
+import type { PickerMode } from '@/app/im/pickerPaging'
+
+// The chat page's conversation: the session, the socket's events, history, the reconnect with
+// its merge, the single send path and the common questions. The page mixes it in.
+
+export function platformToast(title: string, duration = 2000): void {
+  uni.showToast({ title, icon: 'none', duration })
+}
+
+let notifySound: UniApp.InnerAudioContext | null = null
+
+const CONNECTING = '正在连接...'
+const CONNECTED = '连接成功'
+
+export const chatSession = defineComponent({
+  data() {
+    return {
+      member: null as MemberRecord | null,
+      TenantCode: '',
+      CustomerServiceType: null as CustomerServiceType,
+      chat: null as ChatSession | null,
+      reqBody: null as ImPreConnectBody | null,
+      preConnent: null as ImSessionRecord | null,
+      customerService: null as ImAgentRecord | null,
+      customerServiceStatus: null as string | null,
+      User: null as { Id: string | number } | null,
+      connect: true,
+      isConnect: { show: false, msg: '' },
+      closeSocketTime: CLOSE_SOCKET_MINUTES,
+      record: [] as ImMessageRecord[],
+      toView: '',
+      isRefresher: false,
+      isFirstConnect: true,
+      newRecordLength: 0,
+      historyAsking: false,
+      winHeight: 0,
+      keyboardheight: 0,
+      controlPosition: '0',
+      msgHeight: 0,
+      mask: false,
+      iptVal: '',
+      add_box: true,
+      showEmoji: false,
+      isShowMore: false,
+      cursorIndex: 0,
+      sendFlag: true,
+      emoji: [] as readonly string[],
+      good_card: null as ImGoodCardRecord | null,
+      showGoodCard: false,
+      order_card: null as ImOrderCardRecord | null,
+      showOrderCard: false,
+      sendData: '',
+      showPopCardList: '' as PickerMode | '',
+      faqList: [] as ImFaqRecord[],
+      FaqListArr: [] as ImFaqRecord[],
+      changeRecommendIndex: 0,
+      recommendLength: RECOMMEND_LENGTH,
+    }
+  },
+  methods: {
+    startSession() {
+      this.chat = markRaw(
+        new ChatSession({
+          opened: (again) => this.socketOpened(again),
+          frame: (data) => this.incoming(data),
+          failed: () => this.socketFailed(),
+          idleClosed: (hadOpened) => this.idleClosed(hadOpened),
+        }),
+      )
+      void this.preConnect()
+    },
+    async preConnect() {
+      const chat = this.chat
+      const member = this.member
+      if (!chat || !member) return
+      const body: ImPreConnectBody = {
+        CustomerServiceType: this.CustomerServiceType,
+        OpenId: member.OpenID ?? '',
+        InviteID: member.InviteID ?? '',
+        Mobile: member.LoginID ?? '',
+        Name: member.UserName ?? '',
+        Avatar: member.Avatar ?? '',
+        LevelName: member.LevelName ?? '',
+        WechatID: member.WechatID ?? '',
+        TenantCode: this.TenantCode,
+      }
+      this.reqBody = body
+      const result = await chat.start(body)
+      if (!result || chat !== this.chat) return
+      if ('message' in result) return platformToast(result.message)
+      const { CustomerService, User } = result.connected
+      if (CustomerService.Status === 'online') this.customerServiceStatus = CustomerService.Status
+      this.customerService = CustomerService
+      this.User = User
+      this.preConnent = chat.session
+      this.toCustomerService()
+      void this.load(false)
+      const faq = chat.session?.FaqList ?? []
+      if (faq.length) {
+        this.faqList = faq
+        this.changeRecommend(false)
+      }
+    },
+    /** The first connection. */
+    toCustomerService() {
+      this.chat?.openFirst()
+    },
+    socketOpened(again: boolean) {
+      this.connect = true
+      if (!again) return
+      void this.mergeNewest()
+      this.isConnect = { show: true, msg: CONNECTED }
+      this.scrollTo('item0')
+      setTimeout(() => {
+        if (this.isConnect.msg === CONNECTED) this.isConnect = { show: false, msg: '' }
+      }, 2000)
+    },
+    socketFailed() {
+      this.connect = false
+      if (this.isConnect.msg === CONNECTING) this.isConnect = { show: false, msg: '' }
+    },
+    incoming(data: string) {
+      this.playSound()
+      let frame: ImMessageRecord | null = null
+      try {
+        frame = JSON.parse(data) as ImMessageRecord
+      } catch {
+        return
+      }
+      if (!frame || typeof frame !== 'object') return
+      const next = frame.TransferCustomerService
+      if (frame.MessageType === 'transfer' && next) {
+        this.record.unshift(agentNotice(next))
+        this.customerService = next
+        if (this.chat) this.chat.agent = next
+      } else if (frame.MessageType === 'receipt') {
+        this.record.unshift(frame)
+      }
+      this.scrollTo('item0')
+    },
+    idleClosed(hadOpened: boolean) {
+      if (hadOpened) this.record.unshift(idleNotice(this.closeSocketTime, this.customerService))
+      this.connect = false
+      this.scrollTo('item0')
+    },
+    /** The reconnect: Connect again, a new socket, then the newest history merged in. */
+    async anginConnect() {
+      const chat = this.chat
+      const answer = chat ? await chat.reconnect() : null
+      if (!answer || chat !== this.chat) return
+      const agent = answer.connected.CustomerService
+      this.customerServiceStatus = agent.Status ?? null
+      this.customerService = agent
+      this.changeRecommend(false)
+      if (await answer.accepted) {
+        this.connect = true
+        if (this.isConnect.msg !== CONNECTED) this.isConnect = { show: true, msg: CONNECTING }
+      } else {
+        this.connect = false
+      }
+    },
+    async mergeNewest() {
+      const chat = this.chat
+      const list = chat ? await chat.history(0) : null
+      if (!list || chat !== this.chat) return
+      const { rows, lost } = mergeHistory(list, this.record, Date.now())
+      const agent = this.customerService
+      this.record = this.customerServiceStatus === 'online' && agent ? [agentNotice(agent), ...rows] : rows
+      this.scrollTo('item0')
+      // Every lost row goes again, in order, in its place; one refused stops the rest.
+      for (const row of lost) if (!(await this.anginConnectSendData(row))) break
+    },
+    anginConnectSendData(row: ImMessageRecord): Promise<boolean> {
+      return this.sendDatas(wireContent(row), String(row.ContentType), row.SendId)
+    },
+    /** One page of history: the first (pull false) or an older one. */
+    async load(pull = false) {
+      const chat = this.chat
+      if (!chat?.session || this.historyAsking) return
+      // The indicator follows the finger only: raised by the page, the web's list would start a
+      // pull-down of its own. One page at a time, or two would ask with the same skip.
+      if (pull) this.isRefresher = true
+      this.historyAsking = true
+      const list = await chat.history(serverRowCount(this.record))
+      this.historyAsking = false
+      this.isRefresher = false
+      if (!list || chat !== this.chat) return
+      this.newRecordLength = list.length
+      const rows = [
+        ...this.record,
+        ...labelMessageTimes(list, 'CreateDate', new Date()).map(parsedCardContent),
+      ]
+      if (this.isFirstConnect && chat.session) {
+        rows.unshift(recommendRowOf(chat.session))
+        if (this.customerServiceStatus === 'online' && this.customerService)
+          rows.unshift(agentNotice(this.customerService))
+        this.isFirstConnect = false
+      }
+      this.record = rows
+      this.scrollTo(pull ? `item${rows.length - this.newRecordLength}` : 'item0')
+    },
+    refresherrefresh() {
+      if (this.connect) return void this.load(true)
+      this.isRefresher = true
+      this.$nextTick(() => (this.isRefresher = false))
+      this.toast(1000, '连接失败')
+    },
+    /**
+     * The single send path: text, a file address, or a card's JSON text. A resend passes its
+     * `SendId` and has its row already. Resolves whether the socket took the frame.
+     */
+    async sendDatas(content: string, ContentType: string, SendId?: string): Promise<boolean> {
+      const chat = this.chat
+      if (!chat?.session) return false
+      chat.armIdle()
+      if (isContentTooLong(content)) {
+        platformToast('发送内容超长')
+        return false
+      }
+      if (!this.connect) {
+        this.toast(0, '请先连接')
+        return false
+      }
+      const frame = sendFrame({
+        SendId,
+        from: chat.session.User.Id,
+        to: this.customerService?.Id ?? null,
+        Content: content,
+        ContentType,
+        member: this.member,
+        now: new Date(),
+      })
+      const text = JSON.stringify(frame)
+      this.sendData = text
+      if (!SendId) {
+        this.record.unshift(parsedCardContent({ ...frame, connect: this.connect }))
+        this.scrollTo('item0')
+      }
+      const accepted = await chat.send(text)
+      const row = this.record.find((item) => item.SendId === frame.SendId)
+      this.iptVal = ''
+      this.add_box = true
+      if (row) row.connect = accepted
+      if (accepted) {
+        this.connect = true
+      } else {
+        this.connect = false
+        platformToast('发送失败,请连接')
+      }
+      return accepted
+    },
+    changeRecommend(next = false) {
+      const groups = faqGroups(this.faqList)
+      this.changeRecommendIndex = next ? nextGroupIndex(this.changeRecommendIndex, groups.length) : 0
+      this.FaqListArr = groups[this.changeRecommendIndex] ?? []
+    },
+    changeFaqList() {
+      this.changeRecommend(true)
+    },
+    sendRecommendMsg(entry: ImFaqRecord) {
+      const session = this.chat?.session
+      if (!session) return
+      const [answer, question] = faqRows(
+        entry,
+        session,
+        this.customerService,
+        this.member,
+        this.reqBody?.Name ?? '',
+        new Date(),
+      )
+      this.record.unshift(question)
+      this.record.unshift(answer)
+      setTimeout(() => this.scrollTo('item0'), 100)
+    },
+    /** The connection toast: after `delay`, and only if still disconnected then. */
+    toast(delay: number, text: string) {
+      setTimeout(() => {
+        if (!this.connect) platformToast(text)
+      }, delay)
+    },
+    scrollTo(id: string) {
+      // Cleared first, so that asking for the same anchor again still scrolls.
+      this.toView = ''
+      void this.$nextTick(() => (this.toView = id))
+    },
+    setUpSound() {
+      // #ifdef MP-WEIXIN
+      uni.setInnerAudioOption({ mixWithOther: true, obeyMuteSwitch: false })
+      // #endif
+      notifySound = uni.createInnerAudioContext()
+      notifySound.src = appConfig.notifySoundUrl
+    },
+    playSound() {
+      try {
+        notifySound?.stop()
+        notifySound?.play()
+      } catch {
+        // A refused play (the web before any touch) is no loss.
+      }
+    },
+  },
+})
