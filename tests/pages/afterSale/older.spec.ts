@@ -18,7 +18,7 @@ import {
   useFakeClock,
   stubPage,
 } from '../../support'
-import { defineComponent } from 'vue'
+import { blankPage } from '../goods/cateGoods.fixtures'
 import type { OlderAfterSaleItem } from '@/types/afterSale'
 import { openLine, saleCase, sent } from './afterSale.fixtures'
 
@@ -91,7 +91,7 @@ describe('the older refund form', () => {
     ])
     expect(storage.get('statusType')).toBe(true)
     // Opened alone, it has no page to go back to: it goes home.
-    stubPage('pages/index/index', defineComponent({ template: '<view />' }))
+    stubPage('pages/index/index', blankPage(''))
     await clock.advance(1500)
     expect(currentPage().route).toBe('pages/index/index')
   })
@@ -123,6 +123,7 @@ describe('the older refund form', () => {
   })
 
   it('the service button opens the chat for an after-sales question', async () => {
+    stubPage('packageA/pages/customerService_com/customerService/customerService', blankPage(''))
     const page = await openPage(FORM, { item: JSON.stringify(line) })
     await tap(page, '.service-button')
     expect(currentPage().route).toBe('packageA/pages/customerService_com/customerService/customerService')

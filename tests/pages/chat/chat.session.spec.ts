@@ -1,4 +1,4 @@
-import { defineComponent, h } from 'vue'
+import { blankPage } from '../goods/cateGoods.fixtures'
 import { appConfig } from '@/app/appConfig'
 import {
   audio,
@@ -36,7 +36,7 @@ const NOW = new Date(2026, 2, 1, 10, 20)
 
 /** Leaves the chat for another page (its unload runs). */
 async function leave() {
-  stubPage('pages/goods/goodsDetail/goodsDetail', defineComponent({ render: () => h('view') }))
+  stubPage('pages/goods/goodsDetail/goodsDetail', blankPage(''))
   await new Promise<void>((resolve) =>
     uni.redirectTo({ url: '/pages/goods/goodsDetail/goodsDetail?id=1', complete: () => resolve() }),
   )
@@ -83,6 +83,7 @@ describe('the chat session', () => {
     ['no tenant code', () => signIn()],
   ])('opens the user centre with %s and asks for no session', async (_, given) => {
     given()
+    stubPage('pages/index/user/user', blankPage(''))
     await openPage(ROUTE, {})
     expect(currentPage().route).toBe('pages/index/user/user')
     expect(server.calls(PRE)).toHaveLength(0)
