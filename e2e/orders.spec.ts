@@ -213,7 +213,7 @@ test("a subordinate's order shows from its row without a call", async ({ page, s
   await expect(find.locator('.order-card__buyer').first()).toContainText('周大禾')
   await snap(page, 'find')
   await find.locator('.find-menu__title').click()
-  await find.locator('.find-menu__item', { hasText: '普通会员' }).click()
+  await find.locator('.find-menu__item', { hasText: '注册会员' }).click()
   await expect(find.locator('.order-card')).toHaveCount(1)
   await find.locator('.find-menu__title').click()
   await find.locator('.find-menu__item', { hasText: '用户等级' }).click()
