@@ -76,6 +76,9 @@ test('the status strip opens its tab; every tab, an empty one and the search', a
     await list(page).locator(`.orders__tab:nth-child(${index})`).click()
     await expect(list(page).locator('.orders__tab--on')).toHaveText(name)
     await expect(list(page).locator(`.orders__page:nth-child(${index}) .order-card`).first()).toBeVisible()
+    // The pager slides to the page: the picture waits until it has arrived.
+    const shown = list(page).locator(`.orders__page:nth-child(${index})`)
+    await expect.poll(() => shown.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
     await snap(page, `orders-tab-${name}`)
   }
   await list(page).locator('.orders__tab:nth-child(4)').click()
