@@ -3,6 +3,7 @@ import type { AddressRecord } from '../../src/types/address'
 import { levels, recognize } from '../fixtures/addressBook'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
+import { pageOf } from '../paging'
 
 // The member's address book (list with search and paging, default, delete, save), the reading
 // of a pasted address line, the member levels and the upgrade application.
@@ -13,11 +14,6 @@ function fieldsOf({ body, query }: RouteContext): Record<string, string> {
   return Object.fromEntries(
     Object.entries({ ...query, ...form }).map(([key, value]) => [key, String(value ?? '').trim()]),
   )
-}
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
 }
 
 function bookOf(ctx: RouteContext, openID: string): AddressRecord[] {
@@ -36,9 +32,7 @@ export const addressRoutes: Route[] = [
       const rows = bookOf(ctx, fields.openID ?? '').filter(
         (row) => !keyword || row.Name.includes(keyword) || row.Mobile.includes(keyword),
       )
-      const pageIndex = numberOf(fields.pageIndex, 1)
-      const pageSize = numberOf(fields.pageSize, 10)
-      return ok(rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize))
+      return ok(pageOf(rows, fields, 10))
     },
   },
   {

@@ -12,6 +12,7 @@ import {
 } from '../fixtures/afterSale'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
+import { pageOf } from '../paging'
 
 // The member's after-sales: the lines open for a request, the cases by state and what a member
 // does to them (request, close, waybill, receipt, reply), a case's detail and thread, courier
@@ -23,17 +24,6 @@ const fieldsOf = (ctx: RouteContext): Fields =>
   ctx.body && typeof ctx.body === 'object' ? (ctx.body as Fields) : {}
 
 const openIDOf = (ctx: RouteContext) => String(ctx.query.openID ?? fieldsOf(ctx).openID ?? '')
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
-
-function pageOf<T>(rows: T[], query: Record<string, unknown>, defaultSize: number): T[] {
-  const pageIndex = numberOf(query.pageIndex, 1)
-  const pageSize = numberOf(query.pageSize, defaultSize)
-  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-}
 
 const casesOf = (ctx: RouteContext): AfterSaleRecord[] => (ctx.state.afterSales[openIDOf(ctx)] ??= [])
 

@@ -3,17 +3,13 @@ import { goods } from '../fixtures/catalogue'
 import { cartRecordOf } from '../fixtures/orders'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
+import { numberOf } from '../paging'
 
 // The member's cart (lines are added and changed by the goods area's POST api/Good/AddCart)
 // and the popular goods the cart shows under it.
 
 function fieldsOf(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-}
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
 }
 
 export const cartRoutes: Route[] = [

@@ -14,15 +14,11 @@ import {
 import { groceryShelves, HOT_GOODS_DISPLAY_TYPE } from '../fixtures/catalogue-grocery'
 import { ok } from '../reply'
 import type { Route } from '../router'
+import { numberOf } from '../paging'
 
 // The catalogue: the category tree, a category's goods (the grocery category per pickup store),
 // banners, the index goods by display type, recommended goods, keyword search and the stores
 // nearest to a position.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 /** A goods fixture as the lists answer it (without where the stand-in files it). */
 function stockOf({ CategoryID: _category, ...stock }: GoodsFixture) {

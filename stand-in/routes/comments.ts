@@ -2,13 +2,9 @@ import { endpoints } from '../../src/api/endpoints'
 import { commentCounts, commentFilters, commentsOf } from '../fixtures/comments'
 import { ok } from '../reply'
 import type { Route } from '../router'
+import { numberOf } from '../paging'
 
 // The comments of a goods item, by filter, a page at a time.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 export const commentRoutes: Route[] = [
   {

@@ -3,14 +3,10 @@ import { couponCategories, receivableCoupons, type MemberCoupons } from '../fixt
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
 import type { StandInState } from '../state'
+import { pageOf } from '../paging'
 
 // The member's coupons by category, paged, and taking the coupons on offer: a coupon taken
 // joins the member's coupons still to use, first in the list.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 function couponsOf(state: StandInState, openID: string): MemberCoupons {
   state.coupons[openID] ??= { unused: [], used: [], expired: [] }
@@ -38,9 +34,7 @@ export const couponRoutes: Route[] = [
       const category = couponCategories.find((c) => String(c.Value) === String(query.type ?? ''))
       if (!category) return fail('优惠券类型有误')
       const rows = couponsOf(state, String(query.openID ?? ''))[category.key]
-      const pageIndex = numberOf(query.pageIndex, 1)
-      const pageSize = numberOf(query.pageSize, 20)
-      return ok(rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize))
+      return ok(pageOf(rows, query, 20))
     },
   },
   {

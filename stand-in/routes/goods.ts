@@ -9,15 +9,11 @@ import {
 import { liveRooms } from '../fixtures/home'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
+import { numberOf } from '../paging'
 
 // The goods detail: the item with its stocks, its recent buyers and live rooms, and adding to
 // the cart (kept in memory per member). The goods recommended under it are the catalogue's
 // GET api/Index/GetIndexStockData; its code picture is the poster area's GET api/Good/GetQrcode.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 /** Form fields of a post (the app sends them form-encoded). */
 function fieldsOf(body: unknown): Record<string, string> {

@@ -3,14 +3,10 @@ import { banners, goods, goodsIn, homeCategories, type GoodsFixture } from '../f
 import { configValues, homeCoupons, inviteCard, liveRooms } from '../fixtures/home'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
+import { numberOf } from '../paging'
 
 // The home tab: its data (banners, coupons, categories), the sorted goods of a tab, notices,
 // config texts, the invite card and live rooms (taking coupons is in ./coupons.ts).
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 /** A goods fixture as the list answers it (without where the stand-in files it). */
 function stockOf({ CategoryID: _category, ...stock }: GoodsFixture) {

@@ -12,6 +12,7 @@ import {
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
 import type { StandInState } from '../state'
+import { numberOf } from '../paging'
 
 // The message centre, the articles, the business school, and the join page's gift packs. The
 // read marks are the member's (by the `openID` the calls carry): reading a notice's detail
@@ -25,11 +26,6 @@ function readNotices(state: StandInState, openID: string): Set<string> {
 
 function readCourses(state: StandInState, openID: string): Set<string> {
   return new Set(state.messages.readCourses[openID] ?? [])
-}
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
 }
 
 function page<T>(rows: T[], query: Record<string, string>): T[] {

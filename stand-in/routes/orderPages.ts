@@ -6,6 +6,7 @@ import { waybillOf, waybillsOfOrder } from '../fixtures/orderPages'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
 import type { StandInState } from '../state'
+import { numberOf } from '../paging'
 
 // Parcel tracking, the public order lookup with its logistics, and the comment centre with its
 // form and picture upload. The tracking call answers in two shapes: with the receiver's phone
@@ -23,11 +24,6 @@ function orderByID(state: StandInState, OrderID: unknown): OrderRecord | undefin
 }
 
 const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '')
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 function pageOf<T>(rows: T[], pageIndex: unknown, size: number): T[] {
   const index = numberOf(pageIndex, 1)

@@ -5,16 +5,12 @@ import { dateText, orderNotes, statusTabs, teamOf, WORDS } from '../fixtures/ord
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
 import type { StandInState } from '../state'
+import { pageOf } from '../paging'
 
 // The member's orders after purchase: the status tabs with their counts, a page of orders of
 // one status (0 every status), the search, one order, the team's and the platform's orders, the
 // actions on an order (cancel, confirm receipt, refund request, new address), its notes, the
 // levels, and a stand-in control that moves an order on (ship, complete) for the roads.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 function ordersOf({ query, state }: Pick<RouteContext, 'query' | 'state'>): OrderRecord[] {
   return state.orderHistory[String(query.openID ?? '')] ?? []
@@ -24,12 +20,6 @@ function ordersOf({ query, state }: Pick<RouteContext, 'query' | 'state'>): Orde
 function fieldsOf(ctx: RouteContext): Record<string, unknown> {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
   return { ...ctx.query, ...body }
-}
-
-function pageOf<T>(rows: T[], query: Record<string, unknown>, defaultSize: number): T[] {
-  const pageIndex = numberOf(query.pageIndex, 1)
-  const pageSize = numberOf(query.pageSize, defaultSize)
-  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
 }
 
 const newestFirst = (a: OrderRecord, b: OrderRecord) =>

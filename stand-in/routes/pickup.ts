@@ -4,15 +4,11 @@ import type { PickupCardRecord } from '../../src/types/pickup'
 import { CLERK, CLERK_SHOP, cardTabs } from '../fixtures/pickup'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
+import { pageOf } from '../paging'
 
 // The customer's pickup cards: the tabs, a page of one status (0 all), one card by its id or
 // its order's, and the card's code: a real QR code of the URI-encoded Base64 of the JSON
 // { Path, Data } that names the clerk's write-off page, as a Base64 PNG.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 function allCards(state: RouteContext['state']): PickupCardRecord[] {
   return Object.values(state.pickupCards).flat()
@@ -67,8 +63,6 @@ export const pickupRoutes: Route[] = [
     ...endpoints.userCardList,
     handle: (ctx) => {
       const status = Number(ctx.query.orderStaus ?? 0)
-      const pageIndex = numberOf(ctx.query.pageIndex, 1)
-      const pageSize = numberOf(ctx.query.pageSize, 10)
       const keyword = textOf(ctx.query.keyword)
       const rows = cardsOf(ctx)
         .filter((card) => !status || card.OrderStatus === status)
@@ -78,7 +72,7 @@ export const pickupRoutes: Route[] = [
             card.PayNo.includes(keyword) ||
             card.CardOrderItemList.some((line) => line.ItemName.includes(keyword)),
         )
-      return ok(rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(withStoreFields))
+      return ok(pageOf(rows, ctx.query, 10).map(withStoreFields))
     },
   },
   {

@@ -3,14 +3,10 @@ import { storeCities, stores } from '../fixtures/catalogue'
 import { ok } from '../reply'
 import type { Route } from '../router'
 import { metres } from './catalogue'
+import { pageOf } from '../paging'
 
 // The store chooser's search: stores by keyword, city and town (closed ones included, as the
 // platform sends them), and the cities that have stores.
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
-}
 
 export const shopRoutes: Route[] = [
   {
@@ -22,8 +18,6 @@ export const shopRoutes: Route[] = [
       const latitude = Number(query.Latitude)
       const longitude = Number(query.Longitude)
       const located = query.Latitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude)
-      const pageIndex = numberOf(query.PageIndex, 1)
-      const pageSize = numberOf(query.PageSize, 10)
       const rows = stores
         .filter((shop) => !keyword || `${shop.ShopName}${shop.Address}`.includes(keyword))
         .filter((shop) => !city || shop.CityName === city)
@@ -33,7 +27,8 @@ export const shopRoutes: Route[] = [
           Distance: located ? metres(latitude, longitude, shop.Latitude, shop.Longitude) : shop.Distance,
         }))
         .sort((a, b) => a.Distance - b.Distance)
-      return ok(rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize))
+      // The store search writes its paging fields capitalised.
+      return ok(pageOf(rows, { pageIndex: query.PageIndex, pageSize: query.PageSize }, 10))
     },
   },
   { ...endpoints.shopCityList, handle: () => ok(storeCities) },
