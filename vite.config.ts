@@ -1,12 +1,27 @@
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
+import { pagePreload } from './scripts/vite-plugin-page-preload'
 import { subpackageChunks, subpackageCopies } from './scripts/subpackageChunks'
 
 // The uni plugin ships as CommonJS; under ESM its default export can arrive wrapped.
 const uniPlugin = (uni as unknown as { default?: typeof uni }).default ?? uni
 
+// The web build: chunks below this size join a chunk that needs them, so a page opens with a
+// handful of requests rather than dozens (a browser asks a host at most six at a time).
+const WEB_MIN_CHUNK = 20 * 1024
+
 export default defineConfig({
+  build:
+    process.env.UNI_PLATFORM === 'h5'
+      ? { rollupOptions: { output: { experimentalMinChunkSize: WEB_MIN_CHUNK } } }
+      : {},
   // The mini program only: every page of the page list hosts the consent dialog.
-  plugins: [consentOnEveryPage(), subpackageCopies() as Plugin, uniPlugin(), subpackageChunks() as Plugin],
+  plugins: [
+    consentOnEveryPage(),
+    subpackageCopies() as Plugin,
+    uniPlugin(),
+    subpackageChunks() as Plugin,
+    pagePreload(),
+  ],
 })

@@ -8,6 +8,9 @@
 //   --no-build   measure the builds already in dist/build
 //   --runs N     Lighthouse runs per page (3)
 //   --reports D  also writes each Lighthouse report to the folder D
+//   --cross-origin  calls the API and the pictures on the stand-in's own host, as e2e does; by
+//                default the web server passes them on, as a site that serves them from its own
+//                host does (no CORS preflight before each call)
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { cpus, totalmem } from 'node:os'
@@ -31,6 +34,8 @@ const lighthouseRuns = argValue('--runs', 3)
 const reportsAt = process.argv.indexOf('--reports')
 const reportsDir = reportsAt > 0 ? resolve(process.argv[reportsAt + 1]) : undefined
 const cardRuns = 5
+const sameOrigin = !process.argv.includes('--cross-origin')
+const apiHost = sameOrigin ? appUrl : standInUrl
 
 const pages = [
   { name: '首页 home', hash: '#/pages/index/index' },
@@ -46,8 +51,9 @@ const env = {
   CI: '1',
   STAND_IN_PORT: standInPort,
   H5_PORT: h5Port,
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || standInUrl,
-  VITE_FILE_HOST_URL: process.env.VITE_FILE_HOST_URL || `${standInUrl}files/`,
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || apiHost,
+  VITE_FILE_HOST_URL: process.env.VITE_FILE_HOST_URL || `${apiHost}files/`,
+  ...(sameOrigin ? { H5_PROXY: standInUrl } : {}),
   VITE_TENANT_SITE_URL: process.env.VITE_TENANT_SITE_URL || `${standInUrl}site/`,
 }
 

@@ -3,7 +3,10 @@
 // It serves as a production host would: text compressed (brotli, else gzip), the build's hashed
 // assets cached for a year, everything else revalidated on each load.
 //   node scripts/serve-h5.mjs            port from H5_PORT, default 5174
-import { createServer } from 'node:http'
+// With H5_PROXY set to an origin (the stand-in's), it also passes /api/ and /files/ on to it, as
+// a site that serves the platform's API and pictures from its own host does: the calls are then
+// same-origin and need no CORS preflight.
+import { createServer, request as httpRequest } from 'node:http'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -80,12 +83,43 @@ function fileFor(root, urlPath) {
   return file === root || file.startsWith(root + sep) ? file : undefined
 }
 
+const PROXIED = ['/api/', '/files/']
+
+/**
+ * Passes a request on to `origin` and its answer back unchanged.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {URL} origin
+ */
+function passOn(req, res, origin) {
+  const onward = httpRequest(
+    {
+      host: origin.hostname,
+      port: origin.port,
+      path: req.url,
+      method: req.method,
+      headers: { ...req.headers, host: origin.host },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode || 502, answer.headers)
+      answer.pipe(res)
+    },
+  )
+  onward.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('上游服务不可用\n')
+  })
+  req.pipe(onward)
+}
+
 /**
  * An http server of the build in `root`; compressed bodies are made once per file version
  * (brotli at its best, in the background, so a request never waits on the event loop).
  * @param {string} root
+ * @param {string} [proxy] the origin /api/ and /files/ go to
  */
-export function createBuildServer(root = buildDir) {
+export function createBuildServer(root = buildDir, proxy = process.env.H5_PROXY) {
+  const upstream = proxy ? new URL(proxy) : undefined
   /** @type {Map<string, Promise<Buffer>>} */
   const compressed = new Map()
 
@@ -115,6 +149,10 @@ export function createBuildServer(root = buildDir) {
 
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url || '/', 'http://localhost').pathname
+    if (upstream && PROXIED.some((prefix) => urlPath.startsWith(prefix))) {
+      passOn(req, res, upstream)
+      return
+    }
     const file = fileFor(root, urlPath)
     try {
       if (!file) throw new Error('outside the build')

@@ -73,18 +73,24 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-function wide(title: string, icon: string, colour: string): Buffer {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
+// A banner is 750 × 360; a zone poster has the shape of its box on the home (320 × 184 rpx),
+// which stretches it to fill.
+const BANNER = { width: 750, height: 360 }
+const ZONE_POSTER = { width: 640, height: 368 }
+
+function wide(title: string, icon: string, colour: string, size = BANNER): Buffer {
+  const { width, height } = size
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.65"/>
   </linearGradient></defs>
-  <rect width="750" height="360" fill="url(#g)"/>
-  <circle cx="640" cy="60" r="150" fill="#fff" fill-opacity="0.12"/>
-  <g transform="translate(470 90) scale(9)" fill="#fff" fill-opacity="0.9"><path d="${iconPath(icon)}"/></g>
-  <text x="48" y="170" font-family="WenQuanYi Micro Hei, sans-serif" font-size="52" font-weight="bold" fill="#fff">${escapeXml(title)}</text>
-  <text x="50" y="232" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#fff" fill-opacity="0.9">岚禾购 · 品质生活 每日鲜达</text>
+  <rect width="${width}" height="${height}" fill="url(#g)"/>
+  <circle cx="${width - 110}" cy="60" r="150" fill="#fff" fill-opacity="0.12"/>
+  <g transform="translate(${Math.max(width - 280, 410)} ${height / 4}) scale(9)" fill="#fff" fill-opacity="0.9"><path d="${iconPath(icon)}"/></g>
+  <text x="48" y="${height / 2 - 10}" font-family="WenQuanYi Micro Hei, sans-serif" font-size="52" font-weight="bold" fill="#fff">${escapeXml(title)}</text>
+  <text x="50" y="${height / 2 + 52}" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#fff" fill-opacity="0.9">岚禾购 · 品质生活 每日鲜达</text>
 </svg>`
-  return render(svg, 750)
+  return render(svg, width)
 }
 
 const goodsCategory = new Map(goods.map((g) => [g.StockID, g.CategoryID]))
@@ -104,7 +110,7 @@ function draw(path: string): Buffer {
   const zoneId = /category\/(\d+)-poster/.exec(path)?.[1]
   if (zoneId) {
     const [icon, tint] = categoryIcons[Number(zoneId)] ?? ['basket', colour]
-    return wide(categoryNames.get(Number(zoneId)) ?? '岚禾购 专区', icon, tint)
+    return wide(categoryNames.get(Number(zoneId)) ?? '岚禾购 专区', icon, tint, ZONE_POSTER)
   }
   const categoryId = /category\/(\d+)/.exec(path)?.[1]
   if (categoryId) {

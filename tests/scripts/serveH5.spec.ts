@@ -124,3 +124,81 @@ describe('the web build server', () => {
     expect(encodingFor(accepted)).toBe(encoding)
   })
 })
+
+describe('the web build server in front of the platform', () => {
+  let upstreamUrl = ''
+  let proxied = ''
+  const seen: { method?: string; url?: string; store?: string; body: string }[] = []
+  const servers: Server[] = []
+  const listen = async (server: Server) => {
+    servers.push(server)
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  }
+  beforeAll(async () => {
+    const { createServer } = await import('node:http')
+    upstreamUrl = await listen(
+      createServer((req, res) => {
+        let body = ''
+        req.on('data', (chunk: Buffer) => (body += chunk))
+        req.on('end', () => {
+          seen.push({ method: req.method, url: req.url, store: req.headers['x-storeid'] as string, body })
+          res.writeHead(201, { 'Content-Type': 'application/json', 'X-From': 'platform' })
+          res.end('{"status":true}')
+        })
+      }),
+    )
+    proxied = await listen((createBuildServer(dir, `${upstreamUrl}/`) as { server: Server }).server)
+  })
+  afterAll(() => servers.forEach((server) => server.close()))
+
+  const send = (base: string, path: string, method = 'GET', body = '') =>
+    new Promise<{ status: number; from?: string; body: string }>((resolve, reject) => {
+      const req = request(base + path, { method, headers: { 'X-StoreID': '11' } }, (res) => {
+        let text = ''
+        res.on('data', (chunk: Buffer) => (text += chunk))
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, from: res.headers['x-from'] as string, body: text }),
+        )
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+
+  it.each([
+    ['GET', '/api/agent/GetAppInfo?openID=o1', ''],
+    ['POST', '/api/order/Submit', 'a=1&b=%E5%B2%9A'],
+    ['GET', '/files/upload/banner/orange.png?imageView2/2/w/750', ''],
+  ])('passes %s %s on with its headers and body, and the answer back', async (method, path, body) => {
+    seen.length = 0
+    const answer = await send(proxied, path, method, body)
+    expect(answer).toEqual({ status: 201, from: 'platform', body: '{"status":true}' })
+    expect(seen).toEqual([{ method, url: path, store: '11', body }])
+  })
+
+  it('serves its own files itself', async () => {
+    seen.length = 0
+    expect((await send(proxied, '/')).body).toBe(files['index.html'])
+    expect((await send(proxied, '/apiary.html')).status).toBe(404)
+    expect(seen).toEqual([])
+  })
+
+  it('says so when the platform does not answer', async () => {
+    // A port that was free a moment ago and is closed again.
+    const { createServer } = await import('node:http')
+    const gone = createServer()
+    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve))
+    const { port } = gone.address() as AddressInfo
+    await new Promise((resolve) => gone.close(resolve))
+    const dead = await listen(
+      (createBuildServer(dir, `http://127.0.0.1:${port}/`) as { server: Server }).server,
+    )
+    const answer = await send(dead, '/api/agent/GetAppInfo')
+    expect(answer.status).toBe(502)
+    expect(answer.body).toContain('上游服务不可用')
+  })
+
+  it('passes nothing on without a platform to pass to', async () => {
+    expect((await send(base, '/api/agent/GetAppInfo')).status).toBe(404)
+  })
+})
