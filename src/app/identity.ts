@@ -1,5 +1,5 @@
 import { getGuid } from './appTools'
-import { whenConsented } from './consent'
+import { hasConsented, whenConsented } from './consent'
 import { readStorage, writeStorage } from './storage'
 
 // The device id and the current id every server call carries as `openID`.
@@ -29,15 +29,19 @@ export function ensureId(): string {
 /**
  * Makes sure a device id exists, then calls back. With a stored member the member's `OpenID`
  * is the id that counts; an empty one makes a new device id. `force` always makes a new one.
- * Waits for the first-run consent: no id is made before the user agreed.
+ * Waits for the first-run consent: no id is made before the user agreed. With the consent
+ * already stored it calls back at once, so a server call made while a page is being drawn
+ * leaves before the drawing rather than after it.
  */
 export function getOpenID(callback?: () => void, force = false): void {
-  void whenConsented().then(() => {
+  const go = () => {
     const member = readStorage('member')
     const id = member ? member.OpenID : readStorage('openID')
     if (!id || force) writeStorage('openID', newDeviceId())
     callback?.()
-  })
+  }
+  if (hasConsented()) go()
+  else void whenConsented().then(go)
 }
 
 /** True when a member record is stored; no server call. */

@@ -10,7 +10,7 @@ import type {
 } from '@/types/api'
 import { endpoints } from '@/api/endpoints'
 import { appConfig } from './appConfig'
-import { whenConsented } from './consent'
+import { hasConsented, whenConsented } from './consent'
 import { ensureId, getOpenID } from './identity'
 import { logger } from './logger'
 import { tokenRecordOf } from './signIn'
@@ -193,7 +193,11 @@ export function request<T = unknown>(
     contentType: contentType || FORM,
     needToken,
   }
-  void whenConsented().then(() => send(call, {}))
+  // With the consent and the token in place the call leaves at once, so a call a page makes
+  // while it is being drawn goes out before the drawing rather than after it; the way to the
+  // sign-in page is never taken while a page is still being set up.
+  if (hasConsented() && (!needToken || readStorage('token'))) send(call, {})
+  else void whenConsented().then(() => send(call, {}))
 }
 
 /** The plain call of the sign-in and public pages: no token, no retry. */

@@ -1,3 +1,4 @@
+import { agreeToConsent } from '@/app/consent'
 import { getOpenID, validMember } from '@/app/identity'
 import { bindMobile, validUser, validUserlogin } from '@/app/membership'
 import type { MockInstance } from 'vitest'
@@ -38,6 +39,25 @@ describe('getOpenID', () => {
     } else expect(id).toBe(expected)
     if (stored.member) expect(storage.get('member')).toEqual(stored.member)
     expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('calls back at once with the consent stored, and only on agreeing without it', async () => {
+    const now = vi.fn()
+    getOpenID(now)
+    // Before anything else runs: a call made while a page draws leaves before the drawing.
+    expect(now).toHaveBeenCalledTimes(1)
+
+    storage.remove('privacyConsent')
+    storage.remove('openID')
+    const later = vi.fn()
+    getOpenID(later)
+    await flush()
+    expect(later).not.toHaveBeenCalled()
+    expect(storage.get('openID') || undefined).toBeUndefined()
+    agreeToConsent()
+    await flush()
+    expect(later).toHaveBeenCalledTimes(1)
+    expect(storage.get('openID')).toMatch(/^[0-9a-f]{32}$/i)
   })
 
   it('validMember tells whether a member record is stored', () => {

@@ -45,6 +45,23 @@ describe('request', () => {
     expect(answers).toEqual([ok({ banners: [] })])
   })
 
+  it.each([
+    ['a call that needs no token', false, false, 1],
+    ['a call with the token stored', true, true, 1],
+    // It is on its way to the sign-in page, which is never opened while a page is being set up.
+    ['a call that needs a missing token', true, false, 0],
+  ])('%s leaves before the caller goes on: %s', async (_name, needToken, withToken, sentAtOnce) => {
+    storage.set('openID', 'device1')
+    storage.set('member', member)
+    if (withToken) storage.set('token', token)
+    server.answer('GET api/Index/GetIndexData', ok())
+
+    request('api/Index/GetIndexData', 'GET', {}, () => {}, '', needToken)
+
+    expect(server.calls('GET api/Index/GetIndexData')).toHaveLength(sentAtOnce)
+    await flush()
+  })
+
   it('sends the token, the member id and the chosen store', async () => {
     storage.set('openID', 'device1')
     storage.set('member', member)
