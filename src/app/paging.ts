@@ -12,6 +12,12 @@ export const LOADING_TEXT = ['上拉加载更多', '加载中...', '亲，我可
 /** The kit's load-more status for a state. */
 export const LOAD_MORE_STATUS = ['more', 'loading', 'noMore'] as const
 
+/**
+ * The load-more line's spinner: the kit's drawn circle. Its default on the web is a picture in
+ * uni's web image, which measures the page twice each time a list starts loading.
+ */
+export const LOAD_MORE_ICON = 'circle'
+
 /** A load may start only while more can be loaded. */
 export function canLoad(showMore: ShowMore): boolean {
   return showMore === SHOW_MORE.more
