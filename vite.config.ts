@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
+import { unusedGlobalRules } from './scripts/unusedGlobalRules'
 
 // The uni plugin ships as CommonJS; under ESM its default export can arrive wrapped.
 const uniPlugin = (uni as unknown as { default?: typeof uni }).default ?? uni
@@ -14,5 +15,6 @@ export default defineConfig({
     subpackageStatic() as Plugin,
     uniPlugin(),
     subpackageChunks() as Plugin,
+    unusedGlobalRules() as Plugin,
   ],
 })
