@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
-import { subpackageChunks, subpackageCopies } from './scripts/subpackageChunks'
+import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
+import { unusedGlobalRules } from './scripts/unusedGlobalRules'
 
 // The uni plugin ships as CommonJS; under ESM its default export can arrive wrapped.
 const uniPlugin = (uni as unknown as { default?: typeof uni }).default ?? uni
@@ -20,8 +21,10 @@ export default defineConfig({
   plugins: [
     consentOnEveryPage(),
     subpackageCopies() as Plugin,
+    subpackageStatic() as Plugin,
     uniPlugin(),
     subpackageChunks() as Plugin,
+    unusedGlobalRules() as Plugin,
     pagePreload(),
   ],
 })

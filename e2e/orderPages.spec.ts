@@ -17,7 +17,7 @@ const LOGISTICS = 'pages/searchOrder/searchOrderDetail/searchOrderDetail'
 const DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 
 const picture = (name: string) =>
-  fileURLToPath(new URL(`../src/static/images/icons/${name}`, import.meta.url))
+  fileURLToPath(new URL(`../src/packageA/static/images/icons/${name}`, import.meta.url))
 
 async function signIn(page: Page): Promise<void> {
   await seedStorage(page, {

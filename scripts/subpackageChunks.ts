@@ -3,8 +3,9 @@
 // uni's own `optimization.subPackages` moves only npm modules kept in a subpackage's own
 // node_modules folder; this covers the project's node_modules and src/ alike (a region list used
 // by the address pages lands in packageA). Components stay where their folder is: a component
-// used by one subpackage only belongs in that subpackage's folder.
-import { readFileSync } from 'node:fs'
+// used by one subpackage only belongs in that subpackage's folder, a picture in its static folder
+// (subpackageStatic, below).
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { parse } from 'jsonc-parser'
 import type { GetManualChunk, ManualChunkMeta, OutputOptions } from 'rollup'
@@ -170,6 +171,53 @@ export function subpackageChunks(): Plugin {
         ...options,
         manualChunks: moveToSubpackage(options.manualChunks, createPackageOf(inputDir, rootsOf(inputDir))),
       }
+    },
+  }
+}
+
+/**
+ * The path of a subpackage's own picture ("/packageA/static/a.png"), from an address or an
+ * import; undefined for any other.
+ */
+export function subpackageStaticPath(url: string, roots: string[]): string | undefined {
+  const [pathname] = url.split(/[?#]/)
+  if (pathname.split('/').includes('..')) return undefined
+  return roots.some((r) => pathname.startsWith(`/${r}/static/`)) ? pathname : undefined
+}
+
+const STATIC_ID = '\0subpackage-static:'
+
+/**
+ * A subpackage's static folder, as uni treats /static/: both builds copy it beside the
+ * subpackage's pages, and a template that names a picture there ("/packageA/static/a.png")
+ * gets that address (uni resolves only /static/ itself). The web dev server serves the folder
+ * from src, as it does /static/.
+ */
+export function subpackageStatic(): Plugin {
+  let roots: string[] | undefined
+  let base = '/'
+  const rootsNow = () => (roots ??= rootsOf(inputDirOf()))
+  return {
+    name: 'lanhe:subpackage-static',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
+    resolveId(source) {
+      const picture = subpackageStaticPath(source, rootsNow())
+      // A missing picture stays unresolved, so the build fails on it.
+      return picture && existsSync(path.join(inputDirOf(), picture)) ? `${STATIC_ID}${picture}` : null
+    },
+    load(id) {
+      if (!id.startsWith(STATIC_ID)) return null
+      return `export default ${JSON.stringify(`${base}${id.slice(STATIC_ID.length + 1)}`)}`
+    },
+    configureServer(server) {
+      const inputPrefix = `/${path.relative(server.config.root, inputDirOf()).split(path.sep).join('/')}`
+      server.middlewares.use((req, _res, next) => {
+        if (req.url && subpackageStaticPath(req.url, rootsNow())) req.url = `${inputPrefix}${req.url}`
+        next()
+      })
     },
   }
 }

@@ -1,6 +1,8 @@
 // Draws the tab bar icons (src/static/images/tabbar/*.png) from the Tabler icon set:
 // the outline drawing in the tab bar's text colour for the plain state, the filled drawing
 // in the brand colour for the selected one. Run `npm run icons` after changing a line below.
+// The committed pictures were then squeezed once (pngquant --quality=85-98, optipng -o7), as
+// every picture of src/static was: do the same after a redraw, they all weigh on the main package.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'

@@ -1,25 +1,18 @@
 // The platform API as typed functions, one module per area:
 //   import { goods } from '@/api'
 //   goods.detail(stockID).then((answer) => { if (answer.status === true) ... })
+// An area that the pages of one subpackage call alone is imported from its own module, not from
+// here (`import * as afterSale from '@/api/afterSale'`): what this list names lands in the main
+// package, which every start downloads.
 export * as account from './account'
-export * as afterSale from './afterSale'
 export * as cart from './cart'
 export * as catalogue from './catalogue'
 export * as goods from './goods'
 export * as home from './home'
 export * as logistics from './logistics'
 export * as order from './order'
-export * as orderComment from './orderComment'
-export * as pickup from './pickup'
-export * as signIn from './signIn'
 export * as store from './store'
 export * as tenant from './tenant'
 export * as user from './user'
-export * as payment from './payment'
 export * as coupon from './coupon'
-export * as address from './address'
-export * as levels from './levels'
 export { endpoints, routeOf, type Endpoint } from './endpoints'
-// Notices, courses and joining a team
-export * as notice from './notice'
-export * as upgrade from './upgrade'

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
-import Agreeprivacy from '@/components/Agreeprivacy/Agreeprivacy.vue'
+import Agreeprivacy from '@/pages/index/login/components/Agreeprivacy/Agreeprivacy.vue'
 import { currentPage, find, openPage, stubPage, tap, text } from '../support'
 import AgreeHost from './fixtures/widgets-agree.vue'
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
-import SelectVideo from '@/components/selectVideo/selectVideo.vue'
+import SelectVideo from '@/packageA/components/selectVideo/selectVideo.vue'
 import { exists, findAll, flush, platform, tap, ui } from '../support'
 
 async function mountPicker(props: Record<string, unknown> = {}) {

@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
-import SkuChose from '@/components/skuChose/skuChose.vue'
+import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import {
   confirmState,
   fitQuantity,
   isValueChosen,
   quantityToBuy,
   stepperMaximum,
-} from '@/components/skuChose/skuRules'
+} from '@/pages/goods/goodsDetail/components/skuChose/skuRules'
 import { LAYERS } from '@/styles/layers'
 import type { SkuRuleRecord, StockRecord } from '@/types/goods'
 import { exists, find, findAll, fire, flush, input, tap, text, ui, useFakeClock } from '../support'

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { isGhostTap, SETTLE_MS } from '@/app/tapGuard'
 import Shade from '@/components/shade/shade.vue'
-import SkuChose from '@/components/skuChose/skuChose.vue'
+import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import ConsentDialog from '@/kit/consentDialog/consentDialog.vue'
 import type { StockRecord } from '@/types/goods'
 import { exists, fire, flush, storage, tap, text, useFakeClock, type FakeClock } from '../support'

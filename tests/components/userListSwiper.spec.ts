@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
-import UserListSwiper from '@/components/userListSwiper/userListSwiper.vue'
+import UserListSwiper from '@/pages/goods/goodsDetail/components/userListSwiper/userListSwiper.vue'
 import type { RecentBuyerRecord } from '@/types/goods'
 import { flush, tap, text, useFakeClock, type FakeClock } from '../support'
 

@@ -190,8 +190,13 @@ describe('web poster surface', () => {
 
   it('finds a packaged picture beside the page, wherever the app is deployed', () => {
     vi.stubEnv('BASE_URL', './')
-    expect(webPictureUrl('/static/images/icons/order.png')).toBe('./static/images/icons/order.png')
-    expect(webPictureUrl('http://127.0.0.1:8787/files/a.png')).toBe('http://127.0.0.1:8787/files/a.png')
+    for (const [url, found] of [
+      ['/static/images/icons/empty.png', './static/images/icons/empty.png'],
+      ['/packageA/static/images/icons/order.png', './packageA/static/images/icons/order.png'],
+      ['http://127.0.0.1:8787/files/a.png', 'http://127.0.0.1:8787/files/a.png'],
+      ['//127.0.0.1:8787/static/a.png', '//127.0.0.1:8787/static/a.png'],
+    ])
+      expect(webPictureUrl(url)).toBe(found)
     vi.unstubAllEnvs()
   })
 

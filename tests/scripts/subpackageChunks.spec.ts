@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import type { ManualChunkMeta, ModuleInfo } from 'rollup'
 import { describe, expect, it } from 'vitest'
@@ -9,6 +10,8 @@ import {
   moveToSubpackage,
   nameCopiedSources,
   subpackageRoots,
+  subpackageStatic,
+  subpackageStaticPath,
 } from '../../scripts/subpackageChunks'
 
 const src = '/app/src'
@@ -132,5 +135,58 @@ describe('modules copied into each subpackage that uses them', () => {
     expect(nameCopiedSources(code, src)).toBe(
       `import { regionPicking } from '/app/src/app/regionPicker.ts'\nimport { toast } from '@/app/toast'`,
     )
+  })
+})
+
+describe("a subpackage's static folder", () => {
+  it.each([
+    ['/packageA/static/images/icons/order.png', '/packageA/static/images/icons/order.png'],
+    ['/packageA/static/a.png?t=1', '/packageA/static/a.png'],
+    ['/pages/goods/goodsDetail/static/a.png', '/pages/goods/goodsDetail/static/a.png'],
+    ['/static/images/icons/empty.png', undefined],
+    ['/packageA/pages/order/order', undefined],
+    ['/packageAB/static/a.png', undefined],
+    ['/packageA/static/../../vite.config.ts', undefined],
+  ])('%s is the picture %s', (url, picture) => {
+    expect(subpackageStaticPath(url, roots)).toBe(picture)
+  })
+
+  type Hook = (...args: unknown[]) => unknown
+  const hooks = (base: string) => {
+    const plugin = subpackageStatic()
+    ;(plugin.configResolved as Hook)({ base })
+    return { resolve: plugin.resolveId as Hook, load: plugin.load as Hook }
+  }
+
+  it.each([
+    ['the mini program', '/', '/packageA/static/images/icons/order.png'],
+    ['the web build', './', './packageA/static/images/icons/order.png'],
+  ])("gives a template's picture its address in %s", (_, base, address) => {
+    const { resolve, load } = hooks(base)
+    const id = resolve('/packageA/static/images/icons/order.png')
+    expect(load(id)).toBe(`export default ${JSON.stringify(address)}`)
+  })
+
+  it('leaves a missing picture and other imports unresolved', () => {
+    const { resolve, load } = hooks('/')
+    expect(resolve('/packageA/static/images/icons/missing.png')).toBeNull()
+    expect(resolve('/static/images/icons/empty.png')).toBeNull()
+    expect(load('/app/src/app/utils.ts')).toBeNull()
+  })
+
+  it("points the dev server's request at the picture in src", () => {
+    const projectRoot = path.resolve('.')
+    let middleware: ((req: { url?: string }, res: unknown, next: () => void) => void) | undefined
+    const server = {
+      config: { root: projectRoot },
+      middlewares: { use: (fn: typeof middleware) => (middleware = fn) },
+    }
+    ;(subpackageStatic().configureServer as (s: unknown) => void)(server)
+    const req = { url: '/packageA/static/images/icons/order.png' }
+    let passed = false
+    middleware?.(req, {}, () => (passed = true))
+    expect(passed).toBe(true)
+    expect(req.url).toBe('/src/packageA/static/images/icons/order.png')
+    expect(existsSync(path.join(projectRoot, req.url))).toBe(true)
   })
 })

@@ -14,9 +14,14 @@ export const webCanvas = {
   createImage: (): HTMLImageElement => new Image(),
 }
 
-/** A picture packaged with the app ("/static/...") lives beside the page, wherever it is deployed. */
+const PACKAGED = /^\/(?:[\w-]+\/)*static\//
+
+/**
+ * A picture packaged with the app ("/static/...", or a subpackage's "/packageA/static/...")
+ * lives beside the page, wherever it is deployed.
+ */
 export function webPictureUrl(url: string): string {
-  if (!url.startsWith('/static/')) return url
+  if (!PACKAGED.test(url)) return url
   const base = import.meta.env.BASE_URL || '/'
   return `${base.endsWith('/') ? base : `${base}/`}${url.slice(1)}`
 }

@@ -73,7 +73,7 @@ describe('the type chooser', () => {
       '商品的换货',
     ])
     expect(findAll(page, '.post-detail__icon').map((el) => el.getAttribute('src'))[1]).toBe(
-      '/static/images/newui/icons/t3.png',
+      '/packageA/static/images/newui/icons/t3.png',
     )
     await tap(page, '.post-detail__type:nth-child(3)')
     expect(currentPage().route).toBe(FORM)

@@ -2,7 +2,7 @@
 // order, the phone rule, the cart, the checkout hand-over, live rooms and recommended goods.
 import { defineComponent, h } from 'vue'
 import { globalData } from '@/app/globalData'
-import SkuChose from '@/components/skuChose/skuChose.vue'
+import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import type { MemberRecord } from '@/types/member'
 import {
   currentPage,

@@ -1,7 +1,7 @@
 // The goods detail as a visitor and a member see it: loading, pictures, variants, the sale
 // window, the description and comments, refreshes, and two goods pages on the stack.
 import { defineComponent, h } from 'vue'
-import SkuChose from '@/components/skuChose/skuChose.vue'
+import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import type { MemberRecord } from '@/types/member'
 import {
   back,

@@ -213,7 +213,7 @@ describe('the distance texts and markers', () => {
   it('gives the chosen store its picture and distance, the others the pin and their name', () => {
     const markers = storeMarkers([near, far], far)
     expect(markers.map((m) => [m.id, m.iconPath, m.callout.content])).toEqual([
-      [11, '/static/images/shop/map-address.png', '岚禾购·滨江星光店'],
+      [11, '/packageA/static/images/shop/map-address.png', '岚禾购·滨江星光店'],
       [12, far.ImageUrl, '岚禾购·西湖文三店,距您约1.50公里'],
     ])
   })

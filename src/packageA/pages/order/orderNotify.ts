@@ -1,4 +1,4 @@
-import { payment } from '@/api'
+import * as payment from '@/api/payment'
 import { to } from '@/app/links'
 import { toast } from '@/app/toast'
 

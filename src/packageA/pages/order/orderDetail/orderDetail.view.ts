@@ -28,11 +28,15 @@ export interface PayChoice {
   pic: string
 }
 
-export const WALLET: PayChoice = { index: 2, typeName: '微信支付', pic: '/static/images/newui/icons/wx.png' }
+export const WALLET: PayChoice = {
+  index: 2,
+  typeName: '微信支付',
+  pic: '/packageA/static/images/newui/icons/wx.png',
+}
 export const BALANCE: PayChoice = {
   index: 4,
   typeName: '余额支付',
-  pic: '/static/images/newui/icons/uicon5.png',
+  pic: '/packageA/static/images/newui/icons/uicon5.png',
 }
 
 /** Before the order arrives: nothing to show, status 0. */

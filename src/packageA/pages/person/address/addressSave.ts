@@ -1,4 +1,4 @@
-import { address } from '@/api'
+import * as address from '@/api/address'
 import { to } from '@/app/links'
 import { writeStorage } from '@/app/storage'
 import { toast } from '@/app/toast'

@@ -4,7 +4,7 @@ import type { StoreRecord } from '@/types/store'
 // The store chooser's rules: which rows are listed, the distance texts, the map's markers and
 // centre, and the city picker's columns.
 
-export const MARKER_ICON = '/static/images/shop/map-address.png'
+export const MARKER_ICON = '/packageA/static/images/shop/map-address.png'
 export const MAP_SCALE = 15
 /** Where the map looks when the position is refused and nothing is chosen. */
 export const FALLBACK_CENTRE = { latitude: 22.815478, longitude: 108.327546 }

@@ -147,8 +147,15 @@ export function receiptPoster(inputs: ReceiptInputs): PosterConfig {
       color: '#ECECEC',
     })),
     images: [
-      { x: 624, y: 91, width: 89, height: 98, url: '/static/images/icons/order.png', zIndex: 100 },
-      { x: 410, y: 300, width: 300, height: 240, url: '/static/images/icons/orderr45.png', zIndex: 100 },
+      { x: 624, y: 91, width: 89, height: 98, url: '/packageA/static/images/icons/order.png', zIndex: 100 },
+      {
+        x: 410,
+        y: 300,
+        width: 300,
+        height: 240,
+        url: '/packageA/static/images/icons/orderr45.png',
+        zIndex: 100,
+      },
       ...inputs.goodlist.map((line, i) => ({
         x: 30,
         y: 496 + LINE_HEIGHT * i,
