@@ -3,6 +3,7 @@
 //   STAND_IN_PORT (default 8787), IM_STAND_IN_PORT (default 8788), H5_DEV_PORT (default 5173);
 //   VITE_* set in the shell win.
 import { spawn } from 'node:child_process'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -16,7 +17,9 @@ const env = {
   ...process.env,
   // Without CI=1 every uni start posts an update check to the framework vendor.
   CI: '1',
-  UNI_INPUT_DIR: 'src',
+  // Absolute: uni turns the "@/" of the page list's component rules into paths under it, and a
+  // relative "src/kit/..." is a package name to the dev server, which then finds no such file.
+  UNI_INPUT_DIR: join(root, 'src'),
   STAND_IN_PORT: standInPort,
   IM_STAND_IN_PORT: imStandInPort,
   VITE_IM_BASE_URL: process.env.VITE_IM_BASE_URL || `http://127.0.0.1:${imStandInPort}`,
