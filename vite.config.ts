@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
+import { forWeb } from './scripts/buildTarget'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
 import { unusedGlobalRules } from './scripts/unusedGlobalRules'
@@ -13,10 +14,7 @@ const uniPlugin = (uni as unknown as { default?: typeof uni }).default ?? uni
 const WEB_MIN_CHUNK = 20 * 1024
 
 export default defineConfig({
-  build:
-    process.env.UNI_PLATFORM === 'h5'
-      ? { rollupOptions: { output: { experimentalMinChunkSize: WEB_MIN_CHUNK } } }
-      : {},
+  build: forWeb() ? { rollupOptions: { output: { experimentalMinChunkSize: WEB_MIN_CHUNK } } } : {},
   // The mini program only: every page of the page list hosts the consent dialog.
   plugins: [
     consentOnEveryPage(),

@@ -10,6 +10,7 @@ import path from 'node:path'
 import { parse } from 'jsonc-parser'
 import type { GetManualChunk, ManualChunkMeta, OutputOptions } from 'rollup'
 import type { Plugin } from 'vite'
+import { forMiniProgram, inputDirOf } from './buildTarget'
 
 /**
  * Modules copied into each subpackage that imports them: npm packages by name, the app's own by
@@ -130,9 +131,6 @@ export function nameCopiedSources(code: string, inputDir: string, copied = COPIE
 function rootsOf(inputDir: string): string[] {
   return subpackageRoots(readFileSync(path.join(inputDir, 'pages.json'), 'utf8'))
 }
-
-const inputDirOf = () => process.env.UNI_INPUT_DIR || path.resolve('src')
-const forMiniProgram = () => Boolean(process.env.UNI_PLATFORM?.startsWith('mp-'))
 
 /** Gives each subpackage its own copy of the modules of COPIED_PER_SUBPACKAGE (before vite resolves). */
 export function subpackageCopies(): Plugin {

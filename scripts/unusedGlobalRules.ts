@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import postcss, { type AtRule, type Container, type Rule } from 'postcss'
 import type { Plugin } from 'vite'
+import { forMiniProgram, inputDirOf } from './buildTarget'
 
 const SHEET = 'app.wxss'
 const GLYPHS = 'styles/icons/glyphs.json'
@@ -84,11 +85,10 @@ export function unusedGlobalRules(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      if (!process.env.UNI_PLATFORM?.startsWith('mp-')) return
+      if (!forMiniProgram()) return
       const sheet = bundle[SHEET]
       if (!sheet || sheet.type !== 'asset') return
-      const inputDir = process.env.UNI_INPUT_DIR || path.resolve('src')
-      const files = [...moduleFiles(this.getModuleIds()), path.join(inputDir, GLYPHS)]
+      const files = [...moduleFiles(this.getModuleIds()), path.join(inputDirOf(), GLYPHS)]
       const texts = files.map((file) => readFileSync(file, 'utf8'))
       sheet.source = dropUnusedRules(String(sheet.source), namedClasses(texts))
     },

@@ -8,6 +8,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { parse as parseJsonc } from 'jsonc-parser'
 import type { Plugin } from 'vite'
+import { inputDirOf } from './buildTarget'
 import { parse as parseSfc } from 'vue/compiler-sfc'
 
 interface PageList {
@@ -54,7 +55,7 @@ export function consentOnEveryPage(): Plugin {
     apply: () => process.env.UNI_PLATFORM === 'mp-weixin',
     transform(code, id) {
       if (id.includes('?') || !id.endsWith('.vue')) return undefined
-      pages ??= mpPageFiles(process.env.UNI_INPUT_DIR || path.resolve('src'))
+      pages ??= mpPageFiles(inputDirOf())
       if (!pages.has(path.normalize(id))) return undefined
       return { code: withConsentDialog(code, id), map: null }
     },

@@ -5,12 +5,16 @@
 // page's head picks the one the address names.
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { pageRoutes } from '../src/app/pageRoutes'
+import { forWeb } from './buildTarget'
 
-/** The route a page module is, or undefined for a module that is no page. */
-export function routeOf(moduleId: string | null): string | undefined {
-  if (!moduleId) return undefined
-  const match = /\/src\/((?:pages|packageA|packageB)\/[^?]+)\.vue(?:\?|$)/.exec(moduleId)
-  return match?.[1]
+// Every page of the page list, in its order: the first is the one an empty address opens.
+const PAGES: readonly string[] = Object.values(pageRoutes)
+
+/** The page of the page list a module is, or undefined for a module that is no page. */
+export function routeOf(moduleId: string | null, pages = PAGES): string | undefined {
+  const file = moduleId?.split('?')[0]
+  return file ? pages.find((page) => file.endsWith(`/src/${page}.vue`)) : undefined
 }
 
 interface ChunkMeta {
@@ -70,7 +74,7 @@ if(s){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}
 e.href='./'+n;document.head.appendChild(e)})})()`
 }
 
-export function pagePreload(home = 'pages/index/index'): Plugin {
+export function pagePreload(home = PAGES[0]): Plugin {
   return {
     name: 'lanhe:page-preload',
     apply: 'build',
@@ -78,7 +82,7 @@ export function pagePreload(home = 'pages/index/index'): Plugin {
       order: 'post',
       handler(_html: string, ctx: IndexHtmlTransformContext) {
         const bundle: OutputBundle | undefined = ctx.bundle
-        if (!bundle || process.env.UNI_PLATFORM !== 'h5') return undefined
+        if (!bundle || !forWeb()) return undefined
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return undefined
