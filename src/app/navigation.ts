@@ -11,6 +11,16 @@ export function navigateTo(options: { url: string }): void {
 
 /** Back to the page below, or to the home tab when this page was opened first (from a link). */
 export function backOrHome(): void {
-  if (getCurrentPages().length > 1) uni.navigateBack()
-  else uni.switchTab({ url: linkTo('index') })
+  if (openedAlone()) goHome()
+  else uni.navigateBack()
+}
+
+/** Whether the page on top was opened alone (a shared link): its back arrow would lead nowhere. */
+export function openedAlone(): boolean {
+  return getCurrentPages().length <= 1
+}
+
+/** The way out of a page that cannot go on: the home tab. */
+export function goHome(): void {
+  uni.switchTab({ url: linkTo('index') })
 }

@@ -17,14 +17,25 @@ export interface PageAsk {
   pageSize: number
 }
 
+/** Whether more can be loaded after a page came back. */
+export type EndRule = (rows: number, pageSize: number, pageIndex: number) => ShowMore
+
+/** A rule that ends a list after `pages` pages, whatever their length (a ranking's top pages). */
+export function endAfterPages(pages: number): EndRule {
+  return (_rows, _pageSize, pageIndex) => (pageIndex >= pages ? SHOW_MORE.end : SHOW_MORE.more)
+}
+
 export interface PagedListOptions<T> {
   pageSize: number
   /** Asks one page of the server. */
   load: (ask: PageAsk) => Promise<ApiAnswer<unknown>>
   /** The rows of a good answer; the list itself as `data` unless told. */
   rowsOf?: (answer: ApiAnswer<unknown>) => T[]
-  /** "short": a page shorter than the size is the last (the default); "full": any not exactly full. */
-  end?: 'short' | 'full'
+  /**
+   * "short": a page shorter than the size is the last (the default); "full": any not exactly
+   * full; or a rule of its own, told the rows that came, the page size and the page asked.
+   */
+  end?: 'short' | 'full' | EndRule
   /** Told of every failed page (a toast, a log line); the list keeps its rows. */
   onFail?: (answer: ApiAnswer<unknown>) => void
   /** Told of every good answer, after the rows were taken (a page's extra fields). */
@@ -134,8 +145,9 @@ export class PagedList<T> {
     this.skip = 0
     this.failed = false
     this.message = ''
-    const endRule = this.options.end === 'full' ? afterFullPage : afterPage
-    this.showMore = endRule(rows.length, this.pageSize)
+    const end = this.options.end
+    const endRule: EndRule = typeof end === 'function' ? end : end === 'full' ? afterFullPage : afterPage
+    this.showMore = endRule(rows.length, this.pageSize, asked)
     this.options.onAnswer?.(answer, asked)
   }
 }

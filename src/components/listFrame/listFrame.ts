@@ -1,5 +1,4 @@
 import { failureText } from '@/app/answers'
-import { linkTo } from '@/app/links'
 import { SHOW_MORE, type ShowMore } from '@/app/paging'
 
 // What the list frame reads of a paged list (src/app/pagedList.ts), and which of its states it
@@ -48,12 +47,5 @@ export function failureLine(list: ListState): string {
   return failureText({ status: false, message: list.message, data: null })
 }
 
-/** The way out of a page that cannot show what its link named: the home tab. */
-export function goHome(): void {
-  uni.switchTab({ url: linkTo('index') })
-}
-
-/** Whether the page on top was opened alone (a shared link): its back arrow would lead nowhere. */
-export function openedAlone(): boolean {
-  return getCurrentPages().length <= 1
-}
+// The way home lives with the app's navigation; kept here for the pages that import it from the frame.
+export { goHome, openedAlone } from '@/app/navigation'
