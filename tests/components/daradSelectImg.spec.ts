@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
-import DaradSelectImg from '@/packageA/components/daradSelectImg/daradSelectImg.vue'
+import DaradSelectImg from '@/components/daradSelectImg/daradSelectImg.vue'
 import { exists, findAll, flush, platform, tap, ui } from '../support'
 
 const MB5 = 5_000_000

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import Shade from '@/components/shade/shade.vue'
-import ShareImg from '@/pages/goods/goodsDetail/components/shareImg/shareImg.vue'
+import ShareImg from '@/components/shareImg/shareImg.vue'
 import { album, ensureAlbumPermission, isAlbumAuthDeny, webDownload, weixinAlbum } from '@/platform/album'
 import { exists, find, flush, platform, tap, ui } from '../support'
 

@@ -1,7 +1,7 @@
 import { toFen, yuanText } from '@/app/money'
 import type { AfterSaleReasonRecord } from '@/types/afterSale'
 import type { RecordId } from '@/types/goods'
-import { isLocalFile } from '../postSale/parts/threadFiles'
+import { isLocalFile } from '@/app/localFile'
 
 // The older after-sales forms' rules: the reason id sent, the picker's split into kept
 // addresses and new local picks, and the edit form's amounts. No Vue here.

@@ -1,20 +1,10 @@
+import { isLocalFile } from '@/app/localFile'
 import type { AfterSaleReplyRecord } from '@/types/afterSale'
+
+export { isLocalFile }
 
 // The files of a negotiation thread: which picks are local files still to upload, and whether
 // an entry's address is a video. No Vue here.
-
-/**
- * A path the pickers hand over for a file on this phone: the mini program's temporary files
- * ("http://tmp", "wxfile://tmp", "_doc") and the web picker's object addresses ("blob:").
- */
-export function isLocalFile(path: string): boolean {
-  return (
-    path.includes('http://tmp') ||
-    path.includes('wxfile://tmp') ||
-    path.includes('_doc') ||
-    path.startsWith('blob:')
-  )
-}
 
 /** The local files of a picker's list, in its order. */
 export const localFiles = (paths: readonly string[]) => paths.filter(isLocalFile)
