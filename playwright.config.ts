@@ -32,7 +32,8 @@ export default defineConfig({
   workers: 6,
   fullyParallel: true,
   forbidOnly: onCi,
-  retries: onCi ? 1 : 0,
+  // No retries, in CI either: a road that passes only on its second try is a fault to see.
+  retries: 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },

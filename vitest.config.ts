@@ -22,6 +22,8 @@ export default defineConfig({
     // A file's first test also compiles the page it opens; on a busy machine that alone can take
     // seconds, so the limit is wider than the default five.
     testTimeout: 15_000,
+    // A file's warm-up in `beforeAll` compiles pages too: the same limit.
+    hookTimeout: 15_000,
     // uni-ui ships .vue and ESM .js sources: compile them like the app's own.
     server: { deps: { inline: [/@dcloudio\/uni-ui/] } },
   },

@@ -120,6 +120,9 @@ describe('the list frame', () => {
     void scripted.list.more()
     await scripted.answer(refused('服务繁忙'))
     await tap(frame, '.list-frame__retry')
+    // While the retry is on its way the failure line gives way to the loading line.
+    expect(text(frame)).toBe('苹果梨加载中...')
+    expect(exists(frame, '.list-frame__failure')).toBe(false)
     await scripted.answer(rows('桃'))
     expect(scripted.asks.map((ask) => ask.pageIndex)).toEqual([1, 1, 2, 2])
     expect(text(frame)).toBe('苹果梨桃亲，我可是有底线的')

@@ -3,7 +3,7 @@
 import './globals'
 import { config, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
-import { takeErrors } from './core'
+import { reportError, takeErrors } from './core'
 import { resetApp, useGlobalData } from './globals'
 import { clearStubs, closeAll, runtimePlugin, useInstaller } from './pages'
 import { geolocation, installGeolocation } from './geolocation'
@@ -11,12 +11,16 @@ import { resetPlatform } from './platform'
 import { server, unansweredReport } from './server'
 import { standInSignInPage } from './signInLanding'
 import { storage } from './storage'
+import { clearTestTimers, trackTimers } from './timers'
 import { ui } from './ui'
 
 // The app's modules load only now, with `uni` in place.
 const { installApp } = await import('@/app/install')
 const { createGlobalData } = await import('@/app/globalData')
 const { hideToast } = await import('@/app/toast')
+trackTimers()
+// A promise that page code left rejected fails the test that was running, like a throw would.
+process.on('unhandledRejection', (reason) => reportError(reason))
 useInstaller(installApp)
 useGlobalData(createGlobalData)
 installGeolocation()
@@ -49,6 +53,7 @@ afterEach(() => {
   try {
     closeAll()
   } finally {
+    clearTestTimers()
     vi.useRealTimers()
   }
   const errors = takeErrors()
