@@ -1,6 +1,6 @@
 import type { ApiAnswer } from '@/types/api'
 import { failureText } from './answers'
-import { LoadTickets } from './paging'
+import { LoadTickets, SHOW_MORE, type ShowMore } from './paging'
 
 // The one holder of a single (not paged) load: a page keeps one in its data beside its paged
 // lists, the way it keeps a `pagedList`:
@@ -9,7 +9,7 @@ import { LoadTickets } from './paging'
 //   onShow() { void this.info.reload() },
 //   <pageMessage v-if="info.failed" :text="info.message" retry @retry="info.reload()" />
 //
-// It is waiting until the first answer, keeps the last good value across a failed reload (the
+// It is waiting until a first good answer, keeps the last good value across a failed reload (the
 // page decides whether to show it), says why a load failed, and drops the answer of a load that a
 // newer one replaced.
 
@@ -41,9 +41,9 @@ export class SingleLoad<T> {
 
   constructor(private readonly options: SingleLoadOptions<T>) {}
 
-  /** Nothing to show yet: the first answer is on its way. */
+  /** Nothing to show yet: a load is on its way and no good value came before it. */
   get waiting(): boolean {
-    return this.loading && !this.answered
+    return this.loading && this.value === null
   }
 
   /** Asks again; an older load's answer no longer counts. */
@@ -82,4 +82,38 @@ export class SingleLoad<T> {
 
 export function singleLoad<T>(options: SingleLoadOptions<T>): SingleLoad<T> {
   return new SingleLoad<T>(options)
+}
+
+/**
+ * A list that comes whole in one answer (notice types, a category's goods): a single load with
+ * the paged list's face, so the list frame and the goods grid draw it the same way.
+ */
+export class WholeList<T> extends SingleLoad<T[]> {
+  get rows(): T[] {
+    return this.value ?? []
+  }
+
+  get showMore(): ShowMore {
+    return this.loading ? SHOW_MORE.loading : SHOW_MORE.end
+  }
+
+  /** The server answered that there is nothing at all. */
+  get empty(): boolean {
+    return this.answered && !this.loading && !this.failed && this.rows.length === 0
+  }
+
+  retry(): Promise<void> {
+    return this.reload()
+  }
+}
+
+export interface WholeListOptions<T> extends Omit<SingleLoadOptions<T[]>, 'pick'> {
+  /** The rows of a good answer; `data` when it is a list unless told, else a failure. */
+  rowsOf?: (answer: ApiAnswer<unknown>) => T[] | undefined
+}
+
+export function wholeList<T>({ rowsOf, ...options }: WholeListOptions<T>): WholeList<T> {
+  const listOf = (answer: ApiAnswer<unknown>) =>
+    Array.isArray(answer.data) ? (answer.data as T[]) : undefined
+  return new WholeList<T>({ ...options, pick: rowsOf ?? listOf })
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { singleLoad } from '@/app/singleLoad'
+import { singleLoad, wholeList } from '@/app/singleLoad'
 import type { ApiAnswer } from '@/types/api'
 import { ok, refused } from '../support/people'
 
@@ -68,5 +68,34 @@ describe('the single load', () => {
     await server.answer(ok([1, 2]))
     expect(info.value).toBeNull()
     expect(info.answered).toBe(false)
+  })
+})
+
+describe('the whole list', () => {
+  it.each([
+    ['a list', ok(['a', 'b']), { rows: ['a', 'b'], failed: false, empty: false }],
+    ['an empty list', ok([]), { rows: [], failed: false, empty: true }],
+    ['a record where a list belongs', ok({ a: 1 }), { rows: [], failed: true, empty: false }],
+    ['a refusal', refused('服务繁忙'), { rows: [], failed: true, empty: false }],
+  ])('answered with %s', async (_, body, expected) => {
+    const server = scripted()
+    const list = wholeList<string>({ load: server.load })
+    void list.reload()
+    expect(list.waiting).toBe(true)
+    expect(list.showMore).toBe(1)
+    await server.answer(body as ApiAnswer<unknown>)
+    expect({ rows: list.rows, failed: list.failed, empty: list.empty }).toEqual(expected)
+    expect(list.showMore).toBe(2)
+  })
+
+  it('waits again while a retry after a failure is on its way', async () => {
+    const server = scripted()
+    const list = wholeList<string>({ load: server.load })
+    void list.reload()
+    await server.answer(refused('服务繁忙'))
+    void list.retry()
+    expect(list.waiting).toBe(true)
+    await server.answer(ok(['a']))
+    expect(list.rows).toEqual(['a'])
   })
 })
