@@ -85,6 +85,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.cardDetail,
   endpoints.cardQrcode,
   endpoints.cardVerification,
+  // Pickup-point applications
+  endpoints.shopApplyList,
+  endpoints.userShopList,
+  endpoints.modifyShopStatus,
+  endpoints.shopApplyDetail,
+  endpoints.checkShopApply,
+  endpoints.shopApply,
+  endpoints.modifyShopApply,
+  endpoints.aiSmartReadAddress,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

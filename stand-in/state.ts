@@ -14,6 +14,8 @@ import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/aft
 import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
+import { startingApplications, startingOwnStores, type StandInApplication } from './fixtures/shopApply'
+import type { OwnStoreRecord } from '../src/types/shopApply'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -51,6 +53,10 @@ export interface StandInState {
   pickupCards: Record<string, PickupCardRecord[]>
   /** The notices and courses each member (by `openID`) has read since the reset. */
   messages: MessagesState
+  /** Pickup-point applications, newest first, with the member who filed each. */
+  shopApplications: StandInApplication[]
+  /** The stores each member runs, by OpenID. */
+  ownStores: Record<string, OwnStoreRecord[]>
 }
 
 export interface MessagesState {
@@ -149,5 +155,7 @@ export function createState(): StandInState {
     lastAddressID: 7100,
     upgradeApplications: [],
     pickupCards: startingPickupCards(),
+    shopApplications: startingApplications(),
+    ownStores: startingOwnStores(),
   })
 }

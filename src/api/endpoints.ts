@@ -158,6 +158,16 @@ export const endpoints = {
 
   // Member levels and the upgrade application
   queryLevel: get('api/Account/QueryLevel'),
+
+  // Pickup-point applications and the stores a member runs
+  shopApplyList: get('api/Shop/GetShopApplyList'),
+  userShopList: get('api/Shop/UserShopList'),
+  modifyShopStatus: post('api/Shop/ModifyShopStatus'),
+  shopApplyDetail: get('api/Shop/GetShopApplyDetail'),
+  checkShopApply: post('api/Shop/CheckShopApply'),
+  shopApply: post('api/Shop/ShopApply'),
+  modifyShopApply: post('api/Shop/ModifyShopApply'),
+  aiSmartReadAddress: get('api/Customer/AiSmartReadAddress'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

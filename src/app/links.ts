@@ -52,6 +52,9 @@ interface QueryKeys {
   writeOffProxy: 'data'
   shopUserOrderList: 'currentTab'
   customerService: 'goods' | 'order' | 'CustomerServiceType'
+  // Pickup-point applications
+  shopApplyDetail: 'id' | 'item' | 'canedit'
+  createShop: 'data'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

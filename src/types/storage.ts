@@ -59,6 +59,8 @@ export interface StorageRecords {
   cityName: string
   /** Asks the store's card-order list to load again at its next show. */
   myOrderRefresh: boolean
+  /** Set by the pickup-point form after a filing: the applications list refreshes at its next show. */
+  gobackApplyList: string
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
