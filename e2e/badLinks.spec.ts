@@ -46,6 +46,8 @@ const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
 
+const SHOP_APPLY = 'packageB/pages/shopApplyDetail/shopApplyDetail'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },

@@ -71,6 +71,8 @@ const PAGES: PageRow[] = [
     retry: 'reopen',
   },
   { route: 'packageA/pages/shop/shopUserOrderList/shopUserOrderList', ready: '.order-item' },
+  { route: 'packageB/pages/shopApplyList/shopApplyList', ready: '.sa-apply', back: '.sa-header__back' },
+  { route: 'packageB/pages/shopApplyDetail/shopApplyDetail', query: 'id=6001', ready: '.sd-row' },
   {
     route: 'packageA/pages/writeOff/writeOffDetail/writeOffDetail',
     query: 'cardid=8001',

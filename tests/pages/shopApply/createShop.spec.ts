@@ -240,15 +240,18 @@ describe('the pickup-point form', () => {
     })
     expect(toastText(page)).toBe('识别成功，请检查收货信息')
     expect(exists(page, '.cs-ai')).toBe(false)
-    expect(text(page, '.cs-region')).toBe('浙江省 杭州市 西湖区')
+    expect(text(page, '.cs-region__text')).toBe('浙江省 杭州市 西湖区')
     expect((page.el.querySelector('.cs-street') as HTMLInputElement).value).toBe('文三路90号')
     expect((page.el.querySelector('.cs-shopUserName') as HTMLInputElement).value).toBe('王小满')
     expect((page.el.querySelector('.cs-shopPhone') as HTMLInputElement).value).toBe('13700001111')
   })
 
-  it('a malformed record opens the form empty, in create mode', async () => {
-    const page = await openPage(FORM, { data: '{"ShopName":' })
-    expect(text(page, '.cs-submit')).toBe('添加门店')
-    expect((page.el.querySelector('.cs-name') as HTMLInputElement).value).toBe('')
-  })
+  it.each(['{"ShopName":', '[1]', '{"ShopName":"无门店号"}'])(
+    'a garbled record %s says so instead of a form that would file a second application',
+    async (data) => {
+      const page = await openPage(FORM, { data })
+      expect(text(page, '.page-message')).toBe('门店信息有误，请返回重新打开返回首页')
+      expect(exists(page, '.cs-submit')).toBe(false)
+    },
+  )
 })
