@@ -182,6 +182,20 @@ const BAD_LINKS: BadLink[] = [
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },
+  // Pickup-point applications
+  { route: SHOP_APPLY, query: '', why: 'no id and no item' },
+  {
+    route: SHOP_APPLY,
+    query: 'item=%7B%22ShopApplyID%22%3A60%E0%A4%A',
+    why: 'a malformed escape in the item',
+  },
+  { route: SHOP_APPLY, query: `item=${json([6001])}`, why: 'an item that is no record' },
+  { route: SHOP_APPLY, query: 'id=abc', why: 'an id that names no application' },
+  {
+    route: 'packageB/pages/createShop/createShop',
+    query: 'data=%7B%22ShopID',
+    why: 'data that is no record',
+  },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */
