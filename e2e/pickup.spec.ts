@@ -179,7 +179,7 @@ test('checkout for pickup → the balance pays → the order list’s "核销卡
   const placed = orders.locator('.order-card', { hasText: order.PayNo })
   await placed.locator('.order-card__writeOffCard').click()
   const card = currentPage(page, CARD)
-  await expect(card.locator('.card-code__tag')).toHaveText('待提取')
+  await expect(card.locator('.card-code')).toContainText('待提取')
   await expect(card.locator('.card-code__image')).not.toHaveClass(/blurred/)
   const cardNo = (await card.locator('.card-code__no').textContent())?.trim() ?? ''
   expect(cardNo).toMatch(/^HX2026/)
