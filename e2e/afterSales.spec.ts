@@ -225,3 +225,49 @@ test('the older thread page: a reply with a text and a picture shows; the button
   await thread.locator('.service-button').click()
   await expect(currentPage(page, CHAT)).toHaveCount(1)
 })
+
+test('order detail of a delivered order → "申请售后" → 退款 with two pictures → under "处理中" → its thread', async ({
+  page,
+  standIn,
+}) => {
+  const ORDER = 'packageA/pages/order/orderDetail/orderDetail'
+  await signIn(page)
+  await openApp(page, { route: `${ORDER}?OrderID=9004` })
+  const order = currentPage(page, ORDER)
+  await order.locator('.od-goods__request').click()
+
+  await currentPage(page, CHOOSER).locator('.post-detail__type', { hasText: '退款' }).click()
+  const form = currentPage(page, FORM)
+  await expect(form.locator('.sale-form__reason')).toContainText('水果坏果')
+  await form.locator('.sale-form__received input').fill('10')
+  await form.locator('.sale-form__received input').blur()
+  await form.locator('.sale-form__bad input').fill('2')
+  await form.locator('.sale-form__bad input').blur()
+  await form.locator('.sale-form__text textarea').fill('收到十个橙子，有两个坏了')
+  await pickPhoto(page, form.locator('.img-picker__add'))
+  await pickPhoto(page, form.locator('.img-picker__add'))
+  await expect(form.locator('.img-picker__tile')).toHaveCount(2)
+  await form.locator('.sale-form__submit').click()
+
+  // Two pages back: the order, read again, now shows the case of its line.
+  await expect(order.locator('.od-goods__talk')).toBeVisible({ timeout: 8000 })
+  const [created] = await standIn.requests('POST api/Account/CreateAfterSale/v2')
+  expect(created.body).toMatchObject({ OrderItemID: 90041, SaleType: 1 })
+  expect((created.body as { FileList: string[] }).FileList).toHaveLength(2)
+  await order.locator('.od-goods__talk').click()
+  await expect(currentPage(page, DETAIL).locator('.post-history__tab--on')).toHaveText('协商历史')
+  await page.goBack()
+  await order.locator('.od-goods__case').click()
+  await expect(currentPage(page, DETAIL).locator('.post-history__tab--on')).toHaveText('售后详情')
+
+  await page.goto(`./#/${LIST}`)
+  const list = currentPage(page, LIST)
+  await expect(list.locator('.post-sale__tab--on')).toHaveText('处理中')
+  const row = list.locator('.sale-row').first()
+  await expect(row).toContainText('LH20269004')
+  await snap(page, 'aftersales-from-order')
+  await row.locator('.sale-row__message').click()
+  const detail = currentPage(page, DETAIL)
+  await expect(detail.locator('.post-history__tab--on')).toHaveText('协商历史')
+  await expect(detail.locator('.thread__reply')).toBeVisible()
+})

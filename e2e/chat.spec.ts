@@ -148,27 +148,55 @@ test('20 messages with their labels; pull-downs bring 20, then 5: no gap, no rep
   await shot(page, 'chat-history')
 })
 
-test('a lost socket: the send shows "!", the banner reconnects, the message goes once more with its SendId', async ({
+test('a common question, then a cut: the banner by itself, the reply of the cut merged in once, three pull-downs repeat nothing', async ({
   page,
   standIn,
 }) => {
   const chat = await openChat(page)
   await im(standIn, 'reply', { on: false })
+  await chat.locator('.cs-faq__question', { hasText: '多久发货？' }).click()
+  await expect(chat.locator('.cs-row__agent .cs-row__bubble').first()).toContainText('48 小时内发货')
+  const faq = await chat
+    .locator('.cs-row__bubble')
+    .evaluateAll((els) => els.slice(0, 2).map((el) => (el.textContent ?? '').trim()))
+
+  // The line goes without a close frame; the agent writes meanwhile.
   await im(standIn, 'drop', {})
-  await type(chat, '还在吗？')
-  await expect(chat.locator('.cs-row__unsent')).toHaveCount(1)
-  await expect(chat.locator('.chat__banner--down')).toBeVisible()
-  await shot(page, 'chat-disconnected')
-  await chat.locator('.chat__banner--down').click()
+  await im(standIn, 'say', { Content: '您好，您的订单已安排发货 47' })
+  await expect(chat.locator('.chat__banner--down')).toHaveText('连接已断开，正在重新连接...')
+  await shot(page, 'chat-cut')
   await expect(chat.locator('.chat__banner--up')).toHaveText('连接成功')
-  await shot(page, 'chat-reconnected')
-  await expect(chat.locator('.cs-row__unsent')).toHaveCount(0)
-  // The first try never reached the server: what it got is the resend, once.
-  await expect.poll(async () => (await sendsOf(standIn)).map((frame) => frame.Content)).toEqual(['还在吗？'])
-  await expect(chat.locator('.cs-row__bubble--member', { hasText: '还在吗？' })).toHaveCount(1)
-  const [resent] = await sendsOf(standIn)
-  const stored = await im<ImMessageRecord[]>(standIn, 'messages')
-  expect(stored.filter((row) => row.SendId === resent.SendId)).toHaveLength(1)
+  await expect(chat.locator('.chat__banner--down')).toHaveCount(0)
+  await expect(chat.locator('.cs-row__bubble', { hasText: '已安排发货' })).toHaveCount(1)
+  await shot(page, 'chat-cut-merged')
+
+  // The first page's 20, the reply before them; then every message of the history once.
+  const server = await im<ImMessageRecord[]>(standIn, 'messages')
+  const upTo = (n: number) =>
+    server
+      .slice(0, n)
+      .filter((row) => row.ContentType === 'text')
+      .map((row) => String(row.Content))
+  const shown = async () => (await rowTexts(page)).filter((t) => !faq.includes(t))
+  await expect.poll(shown).toEqual(upTo(21))
+  for (let pull = 0; pull < 3; pull++) {
+    await pullDown(page)
+    await page.waitForTimeout(500)
+  }
+  await expect.poll(shown).toEqual(upTo(server.length))
+
+  // A receipt delivered twice, and one for another member: nothing more to see.
+  const [reply] = await im<ImMessageRecord[]>(standIn, 'messages')
+  const twice = { ...reply, SendId: 'e2e-receipt-twice', Content: '同一条回复只显示一次' }
+  await im(standIn, 'push', { frame: twice })
+  await im(standIn, 'push', { frame: twice })
+  await im(standIn, 'push', {
+    frame: { ...twice, SendId: 'e2e-other', ToUserId: 'im-someone-else', Content: '别人的消息' },
+  })
+  await expect(chat.locator('.cs-row__bubble', { hasText: '同一条回复只显示一次' })).toHaveCount(1)
+  await page.waitForTimeout(500)
+  await expect(chat.locator('.cs-row__bubble', { hasText: '同一条回复只显示一次' })).toHaveCount(1)
+  await expect(chat.locator('.cs-row__bubble', { hasText: '别人的消息' })).toHaveCount(0)
 })
 
 test('more → 订单 → 已发货 → send: an order card row; opened with an order query, that card is offered', async ({

@@ -1,7 +1,12 @@
+import { writeFile } from 'node:fs/promises'
+import { stores } from '../stand-in/fixtures/catalogue'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage } from './support/app'
+import { SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
+import type { PickupCardRecord } from '../src/types/pickup'
+import { currentPage, seedStorage, uniStorageValue } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { standInUrl, type StandInClient } from './support/standIn'
 import { linkOf, seedMember } from './support/sweep'
 
 // The member's pickup cards: the ready ones ten at a time, a card with its code and its receipt,
@@ -95,4 +100,118 @@ test('store card orders: tabs with counts, a search, the end of the list, a row 
   await expect(list.getByText('没有更多了')).toBeVisible()
   await list.locator('.order-item__line').first().click()
   await expect(currentPage(page, CLERK_CARD).locator('.clerk-card__no')).toHaveText(/^HX/)
+})
+
+const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
+const ORDER_LIST = 'packageA/pages/order/order'
+const PLACED = 'packageA/pages/order/orderComplete/orderComplete'
+const PAY = 'packageA/pages/order/orderPay/orderPay'
+const USER = 'pages/index/user/user'
+
+/** A call to the stand-in in the test's session, as Lin. */
+async function api<T>(
+  standIn: StandInClient,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+) {
+  const url = new URL(path, standInUrl)
+  const all = { openID: SAMPLE_MEMBER, ...data }
+  if (method === 'GET') for (const [k, v] of Object.entries(all)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method,
+    headers: {
+      ...standIn.sessionHeaders,
+      Authorization: 'bearer e2e-access-token',
+      'Content-Type': 'application/json',
+    },
+    body: method === 'POST' ? JSON.stringify(all) : undefined,
+  })
+  return ((await res.json()) as { data: T }).data
+}
+
+test('checkout for pickup → the balance pays → the order list’s "核销卡" → the code → the clerk scans it and writes it off → the card shows it collected', async ({
+  page,
+  standIn,
+}) => {
+  const lin = members[0]
+  await seedStorage(page, {
+    privacyConsent: true,
+    member: lin,
+    defaultShopInfo: stores[0],
+    token: {
+      getTime: Math.round(Date.now() / 1000),
+      getToken: 'e2e-access-token',
+      refresh_token: 'e2e-refresh-token',
+      token_type: 'bearer',
+      expires_in: 7200,
+    },
+  })
+  await page.goto(`./#/${CHECKOUT}?stockIDs=5004&cartNumbers=1`)
+  const checkout = currentPage(page, CHECKOUT)
+  await checkout.getByText('到店自提', { exact: true }).click()
+  await expect(checkout.locator('.oc-pickup__store-name')).toHaveText(`自提点：${stores[0].ShopName}`)
+  await checkout.locator('.oc-footer__submit').click()
+  await expect(currentPage(page, ORDER_LIST)).toBeVisible()
+
+  const [order] = await api<Array<{ PayNo: string; OrderID: number }>>(
+    standIn,
+    'GET',
+    'api/Account/GetOrderList',
+    {
+      orderStatus: 1,
+      handlestatus: '',
+      pageIndex: 1,
+      pageSize: 50,
+    },
+  )
+  await page.goto(`./#/${PLACED}?payno=${order.PayNo}`)
+  await currentPage(page, PLACED).locator('.placed__pay').click()
+  const pay = currentPage(page, PAY)
+  await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
+  await pay.locator('.pay__button').click()
+  await expect(page).toHaveURL(new RegExp(`#/${ORDER_LIST}\\?status=2$`))
+
+  // The store has it ready.
+  await api(standIn, 'POST', 'api/StandIn/MoveOrder', { OrderID: order.OrderID, step: 'ship' })
+  await page.goto(`./#/${ORDER_LIST}?status=3`)
+  const orders = currentPage(page, ORDER_LIST)
+  const placed = orders.locator('.order-card', { hasText: order.PayNo })
+  await placed.locator('.order-card__writeOffCard').click()
+  const card = currentPage(page, CARD)
+  await expect(card.locator('.card-code')).toContainText('待提取')
+  await expect(card.locator('.card-code__image')).not.toHaveClass(/blurred/)
+  const cardNo = (await card.locator('.card-code__no').textContent())?.trim() ?? ''
+  expect(cardNo).toMatch(/^HX2026/)
+  await snap(page, 'pickup-card-of-order')
+
+  const own = await api<PickupCardRecord>(standIn, 'GET', 'api/Account/GetCardDetail', {
+    cardID: '',
+    orderID: order.OrderID,
+    userID: lin.UserID,
+  })
+  const code = await api<{ data: string }>(standIn, 'GET', 'api/Account/GetCardQrcode', {
+    cardID: own.CardID,
+    path: `/${CLERK_CARD}`,
+  })
+  const picture = test.info().outputPath('card-code.png')
+  await writeFile(picture, Buffer.from(code.data, 'base64'))
+
+  // The clerk, on the same phone, photographs the code from the user centre.
+  await page.evaluate((member) => localStorage.setItem('member', member), uniStorageValue(clerk()))
+  await page.goto(`./#/${USER}`)
+  const user = currentPage(page, USER)
+  const chooser = page.waitForEvent('filechooser')
+  await user.locator('.uc-manager__scan').click()
+  await (await chooser).setFiles(picture)
+  const clerkCard = currentPage(page, CLERK_CARD)
+  await expect(clerkCard.locator('.clerk-card__no')).toHaveText(cardNo)
+  await clerkCard.locator('.clerk-card__button').click()
+  await expect(page.getByText('核销成功')).toBeVisible()
+  await expect(clerkCard.locator('.clerk-card__button--off')).toHaveText('已提取')
+
+  await page.evaluate((member) => localStorage.setItem('member', member), uniStorageValue(lin))
+  await page.goto(`./#/${CARD}?orderid=${order.OrderID}`)
+  await expect(currentPage(page, CARD).locator('.card-code__tag')).toHaveText('已提取')
+  await expect(currentPage(page, CARD).locator('.card-facts')).toContainText('核销时间：')
 })

@@ -129,6 +129,14 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     }
   }
 
+  /** The agent writes: kept in the history and sent to the member's sockets, if any are open. */
+  function say(talk: Conversation, content: string): ImMessageRecord {
+    const message = { ...receiptFor(talk), Content: content }
+    talk.messages.unshift(message)
+    push(talk, message)
+    return message
+  }
+
   function push(talk: Conversation, frame: unknown): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
     for (const socket of talk.sockets) socket.send(text)
@@ -141,6 +149,11 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     try {
       frame = JSON.parse(text) as ImMessageRecord
     } catch {
+      return
+    }
+    // A ping is answered, so the page can tell a live line from a dead one.
+    if (frame.MessageType === 'ping') {
+      push(talk, { MessageType: 'pong', FromUserId: frame.ToUserId, ToUserId: talk.userId })
       return
     }
     if (frame.MessageType !== 'send') return
@@ -290,6 +303,22 @@ export async function startImStandIn(options: { port?: number; host?: string } =
         case 'POST transfer': {
           const frame = { MessageType: 'transfer', ContentType: 'text', TransferCustomerService: ALAN }
           return { status: 200, data: { sent: talks.reduce((sum, talk) => sum + push(talk, frame), 0) } }
+        }
+        case 'POST say': {
+          const content = typeof input.Content === 'string' && input.Content ? input.Content : CANNED_REPLY
+          return { status: 200, data: talks.map((talk) => say(talk, content)) }
+        }
+        case 'POST close': {
+          // A close the server starts: 1001 going away, 1008 refused.
+          const code = Number(input.code) || 1001
+          let closed = 0
+          for (const talk of talks) {
+            for (const socket of talk.sockets) {
+              socket.close(code)
+              closed += 1
+            }
+          }
+          return { status: 200, data: { closed } }
         }
         case 'POST drop': {
           // Gone without a close frame, as a lost network leaves it.

@@ -1,5 +1,5 @@
 import { endpoints } from '../../src/api/endpoints'
-import type { AfterSaleRecord, AfterSaleReplyRecord } from '../../src/types/afterSale'
+import type { AfterSaleLineRecord, AfterSaleRecord, AfterSaleReplyRecord } from '../../src/types/afterSale'
 import { memberIn } from '../auth'
 import { FILES } from '../fixtures/address'
 import {
@@ -41,7 +41,58 @@ const idOfNew = (ctx: RouteContext) =>
     ...Object.values(ctx.state.afterSales).flatMap((rows) => rows.map((r) => Number(r.AfterSaleID))),
   ) + 1
 
-/** A new case for an open line, being handled; the line is no longer open. */
+const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100)
+
+/** The member's order that holds the line, with the line. */
+function orderLineOf(ctx: RouteContext, orderItemID: unknown) {
+  for (const order of ctx.state.orderHistory[openIDOf(ctx)] ?? []) {
+    const item = order.ApiOrderItemList?.find((l) => String(l.OrderItemID) === String(orderItemID ?? ''))
+    if (item) return { order, item }
+  }
+  return undefined
+}
+
+/**
+ * A line of the member's own orders that may still ask for after-sales (received or
+ * completed, no case yet, the after-sales days not over), as the after-sales list gives it.
+ */
+function openOrderLine(ctx: RouteContext, orderItemID: unknown): AfterSaleLineRecord | null {
+  const found = orderLineOf(ctx, orderItemID)
+  if (!found) return null
+  const { order, item } = found
+  const open =
+    [3, 8].includes(Number(order.OrderStatus)) && !item.AfterSaleNo && Number(item.RemianAfterDaySeconds) > 0
+  if (!open) return null
+  const total = (cents(item.Price) * Number(item.Number) - cents(item.CouponPrice)) / 100
+  return {
+    OrderID: order.OrderID,
+    OrderItemID: item.OrderItemID,
+    StockID: item.StockID,
+    ItemID: item.ItemID,
+    PayNo: order.PayNo,
+    ImageUrl: item.ImageUrl,
+    ItemName: item.ItemName,
+    StockName: item.StockName,
+    Price: item.Price,
+    Number: item.Number,
+    TotalPrice: total,
+    CouponPrice: Number(item.CouponPrice ?? 0),
+    RefundPrice: total,
+    Receiver: order.Receiver,
+    Mobile: order.Mobile,
+    ProvinceName: order.ProvinceName,
+    CityName: order.CityName,
+    TownName: order.TownName,
+    Address: order.Address,
+    OrderStatus: order.OrderStatus,
+    OrderStatusText: order.OrderStatusText,
+  }
+}
+
+/**
+ * A new case for an open line (of the after-sales list, or of any of the member's orders that
+ * may ask), being handled; the line is no longer open, and its order shows the case.
+ */
 function openCase(
   ctx: RouteContext,
   orderItemID: unknown,
@@ -49,8 +100,8 @@ function openCase(
 ): AfterSaleRecord | null {
   const lines = (ctx.state.afterSaleLines[openIDOf(ctx)] ??= [])
   const at = lines.findIndex((l) => String(l.OrderItemID) === String(orderItemID ?? ''))
-  if (at < 0) return null
-  const [line] = lines.splice(at, 1)
+  const line = at < 0 ? openOrderLine(ctx, orderItemID) : lines.splice(at, 1)[0]
+  if (!line) return null
   const id = idOfNew(ctx)
   const date = now()
   const created: AfterSaleRecord = {
@@ -83,6 +134,8 @@ function openCase(
     ...fields,
   }
   casesOf(ctx).unshift(created)
+  const ordered = orderLineOf(ctx, line.OrderItemID)?.item
+  if (ordered) Object.assign(ordered, { AfterSaleNo: created.AfterSaleNo, AfterSaleID: id })
   return created
 }
 

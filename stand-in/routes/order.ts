@@ -195,7 +195,8 @@ function historyRecordOf(order: StandInOrder, address: AddressParam): OrderRecor
     OrderStatus: 1,
     OrderStatusText: '待付款',
     PackageDeliveryType: order.PackageDeliveryType,
-    PropertyType: 0,
+    // Collected at the store against its card, which the clerk writes off.
+    PropertyType: order.PackageDeliveryType === 3 ? 3 : 0,
     IsCheck: false,
     IsUpgradeOrder: false,
     IsGroupBuy: false,

@@ -1,23 +1,107 @@
 import QRCode from 'qrcode'
 import { endpoints } from '../../src/api/endpoints'
+import type { OrderRecord } from '../../src/types/orderRecord'
 import type { PickupCardRecord } from '../../src/types/pickup'
-import { CLERK, CLERK_SHOP, cardTabs } from '../fixtures/pickup'
+import { memberIn } from '../auth'
+import { stores } from '../fixtures/catalogue'
+import { dateText, WORDS } from '../fixtures/orderHistory'
+import { CLERK, CLERK_SHOP, cardTabs, pickupShopOf } from '../fixtures/pickup'
 import { fail, ok } from '../reply'
 import type { Route, RouteContext } from '../router'
 import { pageOf } from '../paging'
 
 // The customer's pickup cards: the tabs, a page of one status (0 all), one card by its id or
 // its order's, and the card's code: a real QR code of the URI-encoded Base64 of the JSON
-// { Path, Data } that names the clerk's write-off page, as a Base64 PNG.
+// { Path, Data } that names the clerk's write-off page, as a Base64 PNG. The member's pickup
+// orders and their cards are one history: every paid pickup order has its card (made the first
+// time it is asked for), the card follows its order, and a write-off completes the order.
 
-function allCards(state: RouteContext['state']): PickupCardRecord[] {
+type State = RouteContext['state']
+
+const isPickup = (order: OrderRecord) =>
+  Number(order.PackageDeliveryType) === 3 || Number(order.PropertyType) === 3
+
+/** The card's status for its order's: being prepared, ready (also "待核销"), collected. */
+const CARD_STATUS: Record<number, number> = { 2: 2, 3: 3, 10: 3, 8: 8 }
+const CARD_WORDS: Record<number, string> = { 2: '备货中', 3: '待提取', 8: '已提取' }
+
+function cardOfOrder(state: State, openID: string, order: OrderRecord, status: number): PickupCardRecord {
+  const ids = Object.values(state.pickupCards)
+    .flat()
+    .map((card) => Number(card.CardID))
+  const CardID = Math.max(8500, ...ids) + 1
+  const shopID = state.orders.find((o) => o.OrderID === order.OrderID)?.ShopID
+  const start = Date.parse(`${(order.CreateDate ?? '').replace(' ', 'T')}+08:00`) || Date.now()
+  return {
+    CardID,
+    CardNo: `HX2026${String(CardID).padStart(6, '0')}`,
+    PayNo: order.PayNo,
+    OrderStatus: status,
+    OrderStatusText: CARD_WORDS[status],
+    CardOrderItemList: order.ApiOrderItemList.map((line) => ({
+      StockID: line.StockID,
+      ImageUrl: `upload/goods/${line.StockID}.png`,
+      ItemName: line.ItemName,
+      StockName: line.StockName,
+      TagLine: line.TagLine ?? '',
+      Price: line.Price,
+      Number: line.Number,
+      IsGroupBuy: Boolean(order.IsGroupBuy),
+    })),
+    FinalAmount: Number(order.Amount ?? 0),
+    CouponAmount: Number(order.CouponPrice ?? 0),
+    Receiver: order.Receiver ?? '',
+    Mobile: order.Mobile ?? '',
+    CreateDate: order.CreateDate,
+    StartDate: dateText(start),
+    EndDate: dateText(start + 7 * 24 * 3600 * 1000),
+    VerificationDate: '',
+    Shop: pickupShopOf(stores.find((store) => store.ShopID === shopID) ?? stores[0]),
+    UserID: memberIn(state, openID)?.UserID ?? null,
+    OrderID: order.OrderID,
+  }
+}
+
+/** Every paid pickup order of every member gets its card; a card not yet collected follows its order. */
+function syncCards(state: State): void {
+  for (const [openID, orders] of Object.entries(state.orderHistory)) {
+    const cards = (state.pickupCards[openID] ??= [])
+    for (const order of orders.filter(isPickup)) {
+      const status = CARD_STATUS[Number(order.OrderStatus)]
+      if (status === undefined) continue
+      const card = cards.find((row) => String(row.OrderID) === String(order.OrderID))
+      if (!card) cards.unshift(cardOfOrder(state, openID, order, status))
+      else if (card.OrderStatus !== 8 && card.OrderStatus !== status)
+        Object.assign(card, { OrderStatus: status, OrderStatusText: CARD_WORDS[status] })
+    }
+  }
+}
+
+/** A card written off completes its order. */
+function collectOrder(state: State, card: PickupCardRecord): void {
+  const order = Object.values(state.orderHistory)
+    .flat()
+    .find((row) => String(row.OrderID) === String(card.OrderID) && isPickup(row))
+  if (!order) return
+  order.OrderStatus = 8
+  order.OrderStatusText = WORDS[8]
+  order.ReceiptDate = card.VerificationDate ?? ''
+  for (const line of order.ApiOrderItemList) {
+    line.OrderStatus = 8
+    line.OrderStatusText = WORDS[8]
+  }
+}
+
+function allCards(state: State): PickupCardRecord[] {
+  syncCards(state)
   return Object.values(state.pickupCards).flat()
 }
 
 /** The caller's own cards; for the store clerk, every card of the clerk's store. */
 function cardsOf({ query, state }: RouteContext): PickupCardRecord[] {
   const openID = String(query.openID ?? '')
-  if (openID === CLERK) return allCards(state).filter((card) => Number(card.Shop.ShopID) === CLERK_SHOP)
+  const cards = allCards(state)
+  if (openID === CLERK) return cards.filter((card) => Number(card.Shop.ShopID) === CLERK_SHOP)
   return state.pickupCards[openID] ?? []
 }
 
@@ -106,6 +190,7 @@ export const pickupRoutes: Route[] = [
         .toISOString()
         .slice(0, 19)
         .replace('T', ' ')
+      collectOrder(ctx.state, card)
       return ok(null, '核销成功')
     },
   },

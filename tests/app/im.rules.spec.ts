@@ -109,6 +109,54 @@ describe('mergeHistory', () => {
     expect(rows.map((r) => r.SendId)).toEqual(['a'])
   })
 
+  // Rows by letter: a..c from the server, u unsent, q/A a common question and its answer (made
+  // on the page: the question carries the phone's SendTime, the answer none), n a notice.
+  const faqQ = row('q', 25, { local: true })
+  const faqA: ImMessageRecord = { Content: '答', ContentType: 'text', MessageType: 'receipt', local: true }
+  it.each([
+    [
+      'the server has the unsent one, nothing after it',
+      [row('u', 30), row('a', 10)],
+      [row('u', 30, { connect: false }), row('a', 10)],
+      ['u', 'a'],
+      [],
+    ],
+    [
+      'two unsent rows the server lacks',
+      [row('a', 10)],
+      [row('u2', 40, { connect: false }), row('u1', 35, { connect: false }), row('a', 10)],
+      ['u2', 'u1', 'a'],
+      ['u2', 'u1'],
+    ],
+    ['nothing sendable on the list', [row('c', 30)], [notice], ['notice'], []],
+    [
+      'a common question on top, the reply after it',
+      [row('c', 30), row('a', 10)],
+      [faqA, faqQ, row('a', 10)],
+      ['c', 'A', 'q', 'a'],
+      [],
+    ],
+    [
+      'a common question asked after the reply came',
+      [row('c', 20), row('a', 10)],
+      [faqA, faqQ, row('a', 10)],
+      ['c', 'A', 'q', 'a'],
+      [],
+    ],
+    [
+      'a message the list has already',
+      [row('b', 20), row('a', 10)],
+      [row('b', 20), row('a', 10)],
+      ['b', 'a'],
+      [],
+    ],
+  ])('%s', (_case, server, list, shown, resent) => {
+    const { rows, lost } = mergeHistory(server, list, 99)
+    const name = (r: ImMessageRecord) => r.SendId ?? (r.local ? 'A' : 'notice')
+    expect(rows.map(name)).toEqual(shown)
+    expect(lost.map(name)).toEqual(resent)
+  })
+
   it('parses card contents that are text', () => {
     const { rows } = mergeHistory(
       [row('c', 30, { ContentType: 'good-card', Content: '{"StockID":1}' })],

@@ -110,8 +110,10 @@ describe('IM stand-in', () => {
     }
     ws.send(JSON.stringify(message))
     ws.send(JSON.stringify(message))
-    await until(() => frames.length >= 2)
-    expect(frames[0]).toMatchObject({ MessageType: 'receipt', Content: CANNED_REPLY, FromUserName: '小禾' })
+    await until(() => frames.length >= 3)
+    // The ping is answered at once, each send after ~500 ms.
+    expect(frames[0]).toEqual({ MessageType: 'pong', FromUserId: 'cs-xiaohe', ToUserId: s.User.Id })
+    expect(frames[1]).toMatchObject({ MessageType: 'receipt', Content: CANNED_REPLY, FromUserName: '小禾' })
 
     const received = (await control('frames')).data as string[]
     expect(received.map((f) => JSON.parse(f).MessageType)).toEqual(['ping', 'send', 'send'])
@@ -138,6 +140,25 @@ describe('IM stand-in', () => {
 
     await fetch(`${standIn.url}__stand-in/reset`, { method: 'POST', headers: SESSION })
     expect((await control('frames')).data).toEqual([])
+  })
+
+  it('lets the agent write while no socket is open (kept for the history), and closes sockets with a code', async () => {
+    const s = await session()
+    const said = (await control('say', { Content: '您的包裹已到驿站' })).data as { SendId: string }[]
+    const history = (await control('messages')).data as { SendId: string; Content: string }[]
+    expect(history[0]).toMatchObject({ SendId: said[0].SendId, Content: '您的包裹已到驿站' })
+
+    const { ws, frames } = await socketOf(s.Token.access_token)
+    await control('say', { Content: '还有别的问题吗？' })
+    await until(() => frames.length === 1)
+    expect(frames[0]).toMatchObject({
+      MessageType: 'receipt',
+      ToUserId: s.User.Id,
+      Content: '还有别的问题吗？',
+    })
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
+    expect((await control('close', { code: 1008 })).data).toEqual({ closed: 1 })
+    expect(await closed).toBe(1008)
   })
 
   it('takes uploads and serves them, and a notify sound', async () => {

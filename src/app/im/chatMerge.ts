@@ -3,6 +3,8 @@ import { parsedCardContent } from './chatCards'
 
 // After a reconnect the newest history page is merged into the list: what the server got
 // while the page was cut off comes in, and rows that never reached it are kept to be resent.
+// The cut-off is the newest row that came from the server: a common question's answer is made
+// on the page, has no SendTime and is not in the history, so it must not hide what came later.
 
 const sendable: readonly string[] = sendableContentTypes
 
@@ -18,14 +20,14 @@ export interface MergeResult {
 
 /**
  * `server`: the answer, newest first; `list`: the rows now; `now` stands in for the mark when
- * the list holds nothing sent. Rows keep their own sent state: a lost row stays unsent until
+ * the list holds nothing the server sent or took. Rows keep their own sent state: a lost row stays unsent until
  * the socket takes it again, and no server row is ever marked unsent (it would be resent).
  */
 export function mergeHistory(server: ImMessageRecord[], list: ImMessageRecord[], now: number): MergeResult {
   const kept = list.filter((row) => !isUnsent(row))
   const sent = kept.filter((row) => sendable.includes(String(row.ContentType)))
   const unsent = list.filter((row) => isUnsent(row) && sendable.includes(String(row.ContentType)))
-  const first = sent[0]
+  const first = sent.find((row) => !row.local)
   const mark = first ? first.SendTime : now
   const keptIds = new Set(kept.map((row) => row.SendId).filter(Boolean))
   const fresh =

@@ -13,9 +13,19 @@ export function noticeRow(Content: string, agent: ImAgentRecord | null): ImMessa
   return { Content, ContentType: 'systemTotas', MessageType: 'transfer', TransferCustomerService: agent }
 }
 
-/** "小禾为您服务". */
-export function agentNotice(agent: ImAgentRecord): ImMessageRecord {
-  return noticeRow(`${agent.Name}为您服务`, agent)
+/** "小禾为您服务"; "客服为您服务" when the agent comes without a name that can be shown. */
+export function agentNotice(agent: ImAgentRecord | null): ImMessageRecord {
+  const name = typeof agent?.Name === 'string' ? agent.Name.trim() : ''
+  return noticeRow(`${name || '客服'}为您服务`, agent)
+}
+
+/** An agent a frame names, when it has an id that later frames can be addressed to. */
+export function agentOf(value: unknown): ImAgentRecord | null {
+  if (!value || typeof value !== 'object') return null
+  const agent = value as Partial<ImAgentRecord>
+  const id = agent.Id
+  if ((typeof id !== 'string' || !id.trim()) && (typeof id !== 'number' || !Number.isFinite(id))) return null
+  return { ...agent, Id: id, Name: typeof agent.Name === 'string' ? agent.Name : '' } as ImAgentRecord
 }
 
 export function idleNotice(minutes: number, agent: ImAgentRecord | null): ImMessageRecord {

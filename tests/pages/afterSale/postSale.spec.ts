@@ -109,8 +109,12 @@ describe('the after-sales list', () => {
     )
   })
 
-  it('a search starts a fresh set; a tab switch empties the keyword and keeps rows a search loaded', async () => {
-    server.answer(LIST, (call) => ok(cases((call.data as { type: number }).type * 100, 2)))
+  it('a search starts a fresh set; a tab switch empties the keyword, and a tab a search filled loads again without it', async () => {
+    // The search finds nothing; without the keyword there are cases.
+    server.answer(LIST, (call) => {
+      const { type, keyword } = call.data as { type: number; keyword: string }
+      return ok(keyword ? [] : cases(type * 100, 2))
+    })
     const page = await openPage(PAGE)
     await input(page, '.post-sale__input', '橙')
     await fire(page, '.post-sale__input', 'blur', { value: '橙' })
@@ -118,15 +122,21 @@ describe('the after-sales list', () => {
     expect(rowNames(page, 1)).toHaveLength(2)
 
     await fire(page, '.post-sale__input', 'confirm', { value: '橙' })
+    expect(rowNames(page, 1)).toHaveLength(0)
     await tap(page, 'text=已同意')
     await tap(page, 'text=处理中')
     expect(asked(LIST)).toEqual([
       { keyword: '', pageIndex: 1, pageSize: 10, type: 1 },
       { keyword: '橙', pageIndex: 1, pageSize: 10, type: 1 },
       { keyword: '', pageIndex: 1, pageSize: 10, type: 3 },
+      { keyword: '', pageIndex: 1, pageSize: 10, type: 1 },
     ])
     expect(rowNames(page, 1)).toHaveLength(2)
+    expect(text(page, 'swiper-item:nth-child(2)')).not.toContain('您还没有售后订单哦')
     expect((find0(page, '.post-sale__input') as HTMLInputElement).value).toBe('橙')
+    // A tab loaded without a keyword keeps its rows: no call.
+    await tap(page, 'text=已同意')
+    expect(server.calls(LIST)).toHaveLength(4)
   })
 
   it('drops the answer of a tab set that a search replaced', async () => {

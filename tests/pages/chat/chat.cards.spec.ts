@@ -107,6 +107,19 @@ describe('rows and cards', () => {
     expect(currentPage().options).toEqual({ OrderID: '9002' })
   })
 
+  it('shows an after-sales card’s status as it was sent, not in the list’s words', async () => {
+    const card = (no: string, HandleStatusText: string) =>
+      JSON.stringify({ AfterSaleID: 1, AfterSaleNo: no, HandleStatusText, TotalAmount: 30 })
+    const { page } = await openChat({
+      agent: { ...XIAOHE, Status: null },
+      history: [
+        message(2, { ContentType: 'aftersale-card', Content: card('S1', '沟通中') }),
+        message(4, { ContentType: 'aftersale-card', Content: card('S2', '提交中') }),
+      ],
+    })
+    expect(findAll(page, '.cs-card__status').map((el) => el.textContent)).toEqual(['沟通中', '提交中'])
+  })
+
   it('ignores a goods query that is no JSON', async () => {
     const { page } = await openChat({ query: { goods: '{oops' } })
     expect(page.vm.$el.querySelector('.cs-bar__offer')).toBeNull()

@@ -1,7 +1,8 @@
 import { blankPage } from '../goods/cateGoods.fixtures'
+import { vi } from 'vitest'
 import { appConfig } from '@/app/appConfig'
+import { notifySound } from '@/platform/notifySound'
 import {
-  audio,
   currentPage,
   exists,
   fire,
@@ -45,7 +46,10 @@ async function leave() {
 const history = (n: number) => Array.from({ length: n }, (_, i) => message(i * 4))
 
 describe('the chat session', () => {
+  afterEach(() => vi.restoreAllMocks())
+
   it('sends the member in PreConnect without a token, then Connect and the socket with the IM token', async () => {
+    const created = vi.spyOn(notifySound, 'create')
     const { socket } = await openChat({ query: { CustomerServiceType: '1' } })
     const pre = server.last(PRE)
     expect(Object.keys(pre.data as object)).toEqual([
@@ -69,7 +73,7 @@ describe('the chat session', () => {
     expect(socket.sent[0]).toBe(
       JSON.stringify({ MessageType: 'readed', FromUserId: USER_ID, ToUserId: XIAOHE.Id }),
     )
-    expect(audio.players[0].src).toBe(appConfig.notifySoundUrl)
+    expect(created).toHaveBeenCalledWith(appConfig.notifySoundUrl)
   })
 
   it('sends CustomerServiceType as null when the query has none', async () => {
@@ -152,7 +156,8 @@ describe('the chat session', () => {
   it('says 连接失败 a second after a pull-down while disconnected, and loads nothing', async () => {
     const clock = useFakeClock(NOW)
     const { page, socket } = await openChat({ history: history(3) })
-    socket.error()
+    // Refused: no reconnect by itself comes in between.
+    socket.closed(1008)
     await flush()
     const asked = server.calls(HISTORY).length
     await fire(page, '.chat__list', 'refresherrefresh')
@@ -208,6 +213,10 @@ describe('the chat session', () => {
   })
 
   it('takes a transfer (notice first, later messages to the new agent) and a receipt as it came; plays for every frame', async () => {
+    // The browser refuses to play before the first touch: the refusal is caught.
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockImplementation(() => Promise.reject(new DOMException('play() failed', 'NotAllowedError')))
     const { page, socket } = await openChat()
     const card = message(7, { ContentType: 'good-card', Content: '{"StockID":5}' })
     socket.receive(card)
@@ -217,7 +226,7 @@ describe('the chat session', () => {
     socket.receive('not json')
     await flush()
     expect(vmOf(page).record[0].Content).toBe('阿岚为您服务')
-    expect(audio.plays).toBe(3)
+    expect(play).toHaveBeenCalledTimes(3)
     await fire(page, '.cs-bar__input', 'input', { value: '你好' })
     await tap(page, '.cs-bar__send')
     expect(sends(socket)[0].ToUserId).toBe(ALAN.Id)

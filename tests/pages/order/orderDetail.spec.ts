@@ -329,9 +329,13 @@ describe('a shipped order', () => {
       RefundPrice: 0,
       TotalPrice: '28.50',
     })
+    // The case's page opens on its thread for type 1 alone.
     await back()
     await tap(currentPage(), '.od-goods__talk')
-    expect(currentPage().options).toEqual({ afterSaleID: '701', type: '2' })
+    expect(currentPage().options).toEqual({ afterSaleID: '701', type: '1' })
+    await back()
+    await tap(currentPage(), '.od-goods__case')
+    expect(currentPage().options).toEqual({ afterSaleID: '701', type: '0' })
   })
 
   it('hands itself to the logistics detail from the carrier row', async () => {

@@ -17,6 +17,7 @@ import {
   tap,
   text,
   ui,
+  useFakeClock,
   type PageHandle,
 } from '../../support'
 import { store as storeApi } from '@/api'
@@ -79,6 +80,19 @@ describe('the store chooser', () => {
     expect(exists(page, '.shop-list__search')).toBe(false)
     expect(exists(page, '.store-map')).toBe(false)
     await confirmSays(page, '请选择门店')
+  })
+
+  it('opened alone (a link, a reload), says where the store was saved and goes home', async () => {
+    const clock = useFakeClock(new Date(2026, 11, 27, 10))
+    stubPage('pages/index/index', blankPage('首页'))
+    const page = await openPage(CHOOSER)
+    await tap(page, rowAt(2))
+    await tap(page, '.shop-list__confirm')
+    expect(storage.get('defaultShopInfo')).toMatchObject({ ShopID: 12 })
+    expect(text(page, '.toast-host')).toContain('已选择自提门店：岚禾购·西湖文三店')
+    expect(pageStack()).toEqual([CHOOSER])
+    await clock.advance(1500)
+    expect(pageStack()).toEqual(['pages/index/index'])
   })
 
   it('stores the chosen row whole with a timestamp, tells the app, and goes back once', async () => {

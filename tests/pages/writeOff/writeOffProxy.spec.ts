@@ -125,6 +125,21 @@ describe('the clerk’s write-off page', () => {
     const page = await openPage(PAGE, query)
     expect(server.calls(DETAIL)).toHaveLength(0)
     expect(toastText(page)).toBe('无法获取信息!')
+    // The message alone: no empty card while the page waits to go home.
+    expect(text(page, '.page-message__text')).toBe('无法获取信息!')
+    expect(exists(page, '.clerk-card__card')).toBe(false)
+    expect(exists(page, '.card-facts')).toBe(false)
+    await clock.advance(2000)
+    await flush()
+    expect(pageStack()).toEqual([HOME])
+  })
+
+  it('shows the server’s refusal of an unknown card alone, then goes home', async () => {
+    const clock = useFakeClock()
+    server.answer(DETAIL, refused('未找到该提货卡'))
+    const page = await openPage(PAGE, dataOf({ CardID: 7 }))
+    expect(text(page, '.page-message__text')).toBe('未找到该提货卡')
+    expect(exists(page, '.clerk-card__card')).toBe(false)
     await clock.advance(2000)
     await flush()
     expect(pageStack()).toEqual([HOME])

@@ -4,6 +4,7 @@ import { parsedCardContent, wireContent } from '@/app/im/chatCards'
 import { mergeHistory } from '@/app/im/chatMerge'
 import {
   agentNotice,
+  agentOf,
   faqRows,
   idleNotice,
   recommendRowOf,
@@ -26,6 +27,7 @@ import type {
 } from '@/types/im'
 import type { MemberRecord } from '@/types/member'
 import type { PickerMode } from '@/app/im/pickerPaging'
+import { notifySound, type NotifyPlayer } from '@/platform/notifySound'
 
 // The chat page's conversation: the session, the socket's events, history, the reconnect with
 // its merge, the single send path and the common questions. The page mixes it in.
@@ -34,10 +36,21 @@ export function platformToast(title: string, duration = 2000): void {
   uni.showToast({ title, icon: 'none', duration })
 }
 
-let notifySound: UniApp.InnerAudioContext | null = null
+let player: NotifyPlayer | null = null
 
 const CONNECTING = '正在连接...'
 const CONNECTED = '连接成功'
+
+/** Why the page is disconnected: the words of the red banner, which a tap always answers. */
+export type CutState = 'retrying' | 'refused' | 'down'
+export const CUT_WORDS: Record<CutState, string> = {
+  retrying: '连接已断开，正在重新连接...',
+  refused: '客服暂时无法接入，点击重试',
+  down: '连接已断开，点击重新连接',
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 export const chatSession = defineComponent({
   data() {
@@ -52,6 +65,9 @@ export const chatSession = defineComponent({
       customerServiceStatus: null as string | null,
       User: null as { Id: string | number } | null,
       connect: true,
+      cutState: 'down' as CutState,
+      /** A reconnect is under way: further taps wait for it. */
+      reconnecting: false,
       isConnect: { show: false, msg: '' },
       closeSocketTime: CLOSE_SOCKET_MINUTES,
       record: [] as ImMessageRecord[],
@@ -90,7 +106,7 @@ export const chatSession = defineComponent({
         new ChatSession({
           opened: (again) => this.socketOpened(again),
           frame: (data) => this.incoming(data),
-          failed: () => this.socketFailed(),
+          cut: (refused) => this.socketCut(refused),
           idleClosed: (hadOpened) => this.idleClosed(hadOpened),
         }),
       )
@@ -134,6 +150,7 @@ export const chatSession = defineComponent({
     },
     socketOpened(again: boolean) {
       this.connect = true
+      this.cutState = 'down'
       if (!again) return
       void this.mergeNewest()
       this.isConnect = { show: true, msg: CONNECTED }
@@ -142,9 +159,12 @@ export const chatSession = defineComponent({
         if (this.isConnect.msg === CONNECTED) this.isConnect = { show: false, msg: '' }
       }, 2000)
     },
-    socketFailed() {
+    /** The line is cut: said in the banner; reconnected by itself unless the server refused. */
+    socketCut(refused: boolean) {
       this.connect = false
       if (this.isConnect.msg === CONNECTING) this.isConnect = { show: false, msg: '' }
+      const retrying = !refused && Boolean(this.chat?.retryLater(() => void this.anginConnect(true)))
+      this.cutState = refused ? 'refused' : retrying ? 'retrying' : 'down'
     },
     incoming(data: string) {
       this.playSound()
@@ -154,13 +174,22 @@ export const chatSession = defineComponent({
       } catch {
         return
       }
-      if (!frame || typeof frame !== 'object') return
-      const next = frame.TransferCustomerService
-      if (frame.MessageType === 'transfer' && next) {
+      if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return
+      // Frames meant for another member's conversation are not this one's.
+      const to = frame.ToUserId
+      const me = this.User?.Id
+      if (to !== undefined && to !== null && !sameId(to, me)) return
+      if (frame.MessageType === 'transfer' && frame.TransferCustomerService !== undefined) {
+        const next = agentOf(frame.TransferCustomerService)
         this.record.unshift(agentNotice(next))
-        this.customerService = next
-        if (this.chat) this.chat.agent = next
-      } else if (frame.MessageType === 'receipt') {
+        if (next) {
+          this.customerService = next
+          if (this.chat) this.chat.agent = next
+        }
+      } else if (frame.MessageType === 'receipt' && sameId(to, me)) {
+        // A receipt delivered twice is drawn once.
+        const id = frame.SendId
+        if (id && this.record.some((row) => row.SendId === id)) return
         this.record.unshift(frame)
       }
       this.scrollTo('item0')
@@ -168,13 +197,26 @@ export const chatSession = defineComponent({
     idleClosed(hadOpened: boolean) {
       if (hadOpened) this.record.unshift(idleNotice(this.closeSocketTime, this.customerService))
       this.connect = false
+      this.cutState = 'down'
       this.scrollTo('item0')
     },
-    /** The reconnect: Connect again, a new socket, then the newest history merged in. */
-    async anginConnect() {
+    /**
+     * The reconnect: Connect again, a new socket, then the newest history merged in. `byItself`:
+     * after a cut, from the session's timer; a tap starts the waits anew.
+     */
+    async anginConnect(byItself = false) {
       const chat = this.chat
-      const answer = chat ? await chat.reconnect() : null
-      if (!answer || chat !== this.chat) return
+      if (!chat || this.reconnecting) return
+      chat.stopRetry(!byItself)
+      this.reconnecting = true
+      const answer = await chat.reconnect()
+      this.reconnecting = false
+      if (chat !== this.chat) return
+      if (!answer) {
+        // Connect failed: the next wait, while there is one.
+        if (!this.connect) this.socketCut(false)
+        return
+      }
       const agent = answer.connected.CustomerService
       this.customerServiceStatus = agent.Status ?? null
       this.customerService = agent
@@ -183,7 +225,7 @@ export const chatSession = defineComponent({
         this.connect = true
         if (this.isConnect.msg !== CONNECTED) this.isConnect = { show: true, msg: CONNECTING }
       } else {
-        this.connect = false
+        this.socketCut(false)
       }
     },
     async mergeNewest() {
@@ -311,19 +353,10 @@ export const chatSession = defineComponent({
       void this.$nextTick(() => (this.toView = id))
     },
     setUpSound() {
-      // #ifdef MP-WEIXIN
-      uni.setInnerAudioOption({ mixWithOther: true, obeyMuteSwitch: false })
-      // #endif
-      notifySound = uni.createInnerAudioContext()
-      notifySound.src = appConfig.notifySoundUrl
+      player = notifySound.create(appConfig.notifySoundUrl)
     },
     playSound() {
-      try {
-        notifySound?.stop()
-        notifySound?.play()
-      } catch {
-        // A refused play (the web before any touch) is no loss.
-      }
+      player?.play()
     },
   },
 })
