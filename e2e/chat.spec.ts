@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { mkdir } from 'node:fs/promises'
 import { members } from '../stand-in/fixtures/members'
 import type { ImMessageRecord } from '../src/types/im'
 import { currentPage, openApp, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
+import { snap } from './support/screenshot'
 import type { StandInClient } from './support/standIn'
 
 // The customer-service chat against the IM stand-in: a goods question from the goods detail,
@@ -12,12 +12,6 @@ import type { StandInClient } from './support/standIn'
 
 const DETAIL = 'pages/goods/goodsDetail/goodsDetail'
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
-const SHOTS = '/work/wt/shots/chat'
-
-async function shot(page: Page, name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled', caret: 'hide' })
-}
 
 async function signIn(page: Page): Promise<void> {
   await seedStorage(page, {
@@ -99,7 +93,7 @@ test('goods detail → 客服 → the goods card sent → tapping it opens the g
   const chat = currentPage(page, CHAT)
   await expect(chat.locator('.cs-bar__offer')).toContainText('赣南脐橙')
   await expect(chat.locator('.cs-faq')).toBeVisible()
-  await shot(page, 'chat-offered-card')
+  await snap(page, 'chat-offered-card')
   await chat.locator('.cs-bar__offer-send').click()
   await expect(chat.locator('.cs-bar__offer')).toHaveCount(0)
   await chat.locator('.cs-card--good').first().click()
@@ -124,7 +118,7 @@ test('a text and a picture; 小禾 answers; a transfer names 阿岚', async ({ p
 
   await im(standIn, 'transfer', {})
   await expect(chat.locator('.cs-row__pill').first()).toHaveText('阿岚为您服务')
-  await shot(page, 'chat-conversation')
+  await snap(page, 'chat-conversation')
 })
 
 test('20 messages with their labels; pull-downs bring 20, then 5: no gap, no repeat', async ({
@@ -145,7 +139,7 @@ test('20 messages with their labels; pull-downs bring 20, then 5: no gap, no rep
   await pullDown(page)
   await expect.poll(() => rowTexts(page)).toEqual(upTo(45))
   await expect(chat.locator('.cs-card')).toHaveCount(2)
-  await shot(page, 'chat-history')
+  await snap(page, 'chat-history')
 })
 
 test('a common question, then a cut: the banner by itself, the reply of the cut merged in once, three pull-downs repeat nothing', async ({
@@ -164,11 +158,11 @@ test('a common question, then a cut: the banner by itself, the reply of the cut 
   await im(standIn, 'drop', {})
   await im(standIn, 'say', { Content: '您好，您的订单已安排发货 47' })
   await expect(chat.locator('.chat__banner--down')).toHaveText('连接已断开，正在重新连接...')
-  await shot(page, 'chat-cut')
+  await snap(page, 'chat-cut')
   await expect(chat.locator('.chat__banner--up')).toHaveText('连接成功')
   await expect(chat.locator('.chat__banner--down')).toHaveCount(0)
   await expect(chat.locator('.cs-row__bubble', { hasText: '已安排发货' })).toHaveCount(1)
-  await shot(page, 'chat-cut-merged')
+  await snap(page, 'chat-cut-merged')
 
   // The first page's 20, the reply before them; then every message of the history once.
   const server = await im<ImMessageRecord[]>(standIn, 'messages')
@@ -205,11 +199,11 @@ test('more → 订单 → 已发货 → send: an order card row; opened with an 
 }) => {
   const chat = await openChat(page)
   await chat.locator('.cs-bar__more-button').click()
-  await shot(page, 'chat-more-panel')
+  await snap(page, 'chat-more-panel')
   await chat.locator('.cs-bar__orders').click()
   await chat.locator('.cs-tabs__tab', { hasText: '已发货' }).click()
   await expect(chat.locator('.cs-pop__order').first()).toBeVisible()
-  await shot(page, 'chat-order-picker')
+  await snap(page, 'chat-order-picker')
   await chat.locator('.cs-pop__send').first().click()
   await expect(chat.locator('.cs-pop')).toHaveCount(0)
   await expect(chat.locator('.cs-card--order')).toHaveCount(1)
@@ -236,5 +230,5 @@ test('a common question is answered on the page, no frame sent; 换一批 shows 
   expect((await framesOf(standIn)).filter((f) => f.MessageType !== 'ping').length).toBe(before)
   await chat.locator('.cs-bar__emoji-button').click()
   await expect(chat.locator('.cs-bar__face').first()).toBeVisible()
-  await shot(page, 'chat-emoji-panel')
+  await snap(page, 'chat-emoji-panel')
 })

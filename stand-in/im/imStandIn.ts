@@ -10,6 +10,10 @@ import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { ImMessageRecord } from '../../src/types/im'
+import {
+  imEndpoints,
+  imRouteOf,
+} from '../../src/packageA/pages/customerService_com/customerService/im/imEndpoints'
 import { serverDate } from '../fixtures/goods-detail'
 import { allowCors, sendBytes, sendJson } from '../http'
 import { picturePng } from '../pictures'
@@ -186,7 +190,7 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     const route = `${req.method ?? 'GET'} ${url.pathname}`
     if (url.pathname.startsWith('/files/')) return sendBytes(res, 200, 'image/png', picturePng(url.pathname))
     if (route === 'GET /sound/notify.mp3') return sendBytes(res, 200, 'audio/mpeg', NOTIFY_MP3)
-    if (route === 'POST /api/User/PreConnect') {
+    if (route === imRouteOf(imEndpoints.preConnect)) {
       const body = await readJson(req)
       const openId = typeof body.OpenId === 'string' ? body.OpenId : ''
       if (!openId || !body.TenantCode)
@@ -212,7 +216,7 @@ export async function startImStandIn(options: { port?: number; host?: string } =
     if (route.startsWith('POST /api/') || route.startsWith('GET /api/')) {
       if (!ticket) return sendJson(res, 401, { Data: null, Message: '未登录' })
     }
-    if (ticket && route === 'POST /api/User/Connect') {
+    if (ticket && route === imRouteOf(imEndpoints.connect)) {
       await readJson(req)
       const talk = conversation(ticket.session, ticket.openId)
       return sendJson(res, 200, {
@@ -220,13 +224,13 @@ export async function startImStandIn(options: { port?: number; host?: string } =
         Message: 'ok',
       })
     }
-    if (ticket && route === 'GET /api/User/UserMessageList') {
+    if (ticket && route === imRouteOf(imEndpoints.messageList)) {
       const talk = conversation(ticket.session, ticket.openId)
       const skip = Math.max(0, Number(url.searchParams.get('skip')) || 0)
       const size = Math.max(0, Number(url.searchParams.get('size')) || 20)
       return sendJson(res, 200, { Data: talk.messages.slice(skip, skip + size), Message: 'ok' })
     }
-    if (ticket && route === 'POST /api/File/Upload') {
+    if (ticket && route === imRouteOf(imEndpoints.upload)) {
       const chunks: Buffer[] = []
       for await (const chunk of req) chunks.push(chunk as Buffer)
       const head = Buffer.concat(chunks).subarray(0, 2048).toString('latin1')

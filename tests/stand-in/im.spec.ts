@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../../stand-in/server'
 import { CANNED_REPLY, FAQ, HISTORY_LENGTH } from '../../stand-in/im/fixtures'
+import { imEndpoints } from '@/packageA/pages/customerService_com/customerService/im/imEndpoints'
 
 // The IM stand-in's protocol as the chat page speaks it: the session, the history, uploads,
 // the socket with its canned reply, and the controls tests steer it by.
@@ -20,7 +21,7 @@ const control = (path: string, body?: unknown) =>
 const MEMBER = { OpenId: 'oLHG-member-lin', Name: '林小禾', Avatar: 'a.png', TenantCode: 'LHG001' }
 
 async function session() {
-  const res = await im('/api/User/PreConnect', {
+  const res = await im(imEndpoints.preConnect.path, {
     method: 'POST',
     headers: { ...SESSION, 'Content-Type': 'application/json' },
     body: JSON.stringify({ CustomerServiceType: 1, ...MEMBER }),
@@ -60,15 +61,15 @@ describe('IM stand-in', () => {
     const s = await session()
     expect(s.FaqList).toHaveLength(FAQ.length)
     expect(FAQ[0].Question).toBe('多久发货？')
-    const refused = await im('/api/User/PreConnect', { method: 'POST', body: JSON.stringify({}) })
+    const refused = await im(imEndpoints.preConnect.path, { method: 'POST', body: JSON.stringify({}) })
     expect(await refused.json()).toEqual({ Data: null, Message: expect.any(String) })
 
-    const connect = await im('/api/User/Connect', { method: 'POST', headers: s.auth, body: '{}' })
+    const connect = await im(imEndpoints.connect.path, { method: 'POST', headers: s.auth, body: '{}' })
     expect(((await connect.json()) as { Data: unknown }).Data).toEqual({
       CustomerService: { Id: 'cs-xiaohe', Name: '小禾', Status: 'online' },
       User: { Id: s.User.Id },
     })
-    const stranger = await im('/api/User/Connect', {
+    const stranger = await im(imEndpoints.connect.path, {
       method: 'POST',
       headers: { Authorization: 'Bearer nope' },
     })
@@ -80,7 +81,9 @@ describe('IM stand-in', () => {
     const page = async (skip: number) =>
       (
         (await (
-          await im(`/api/User/UserMessageList?userId=${s.User.Id}&skip=${skip}&size=20`, { headers: s.auth })
+          await im(`${imEndpoints.messageList.path}?userId=${s.User.Id}&skip=${skip}&size=20`, {
+            headers: s.auth,
+          })
         ).json()) as {
           Data: { SendTime: number; ContentType: string; SendId: string }[]
         }
@@ -165,7 +168,7 @@ describe('IM stand-in', () => {
     const s = await session()
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.png')
-    const res = await im('/api/File/Upload', { method: 'POST', headers: s.auth, body: form })
+    const res = await im(imEndpoints.upload.path, { method: 'POST', headers: s.auth, body: form })
     const url = ((await res.json()) as { Data: { FileUrl: string } }).Data.FileUrl
     expect((await fetch(url)).headers.get('content-type')).toBe('image/png')
     const sound = await im('/sound/notify.mp3')

@@ -1,7 +1,11 @@
 import { defineComponent } from 'vue'
-import { insertAt, isBlank, maskBannedWords } from '@/app/im/chatText'
+import {
+  insertAt,
+  isBlank,
+  maskBannedWords,
+} from '@/packageA/pages/customerService_com/customerService/im/chatText'
 import type { ImAfterSaleCardRecord, ImOrderCardRecord } from '@/types/im'
-import type { PickerMode } from '@/app/im/pickerPaging'
+import type { PickerMode } from '@/packageA/pages/customerService_com/customerService/im/pickerPaging'
 import { chatSession, platformToast } from './customerService.session'
 
 // The chat page's bottom bar: typed texts, emoji, the more panel, pictures and videos, the
@@ -30,7 +34,7 @@ export const chatCompose = defineComponent({
         this.chooseButton()
         return platformToast('发送内容不能为空')
       }
-      if (!this.connect) return this.toast(0, '发送失败,请连接')
+      if (!this.connect) return this.sayWhileCut(0, '发送失败,请连接')
       if (!this.sendFlag) return void uni.showToast({ title: '您说话太快了', icon: 'none' })
       this.sendFlag = false
       void this.sendDatas(this.iptVal, 'text')
@@ -67,7 +71,7 @@ export const chatCompose = defineComponent({
     /** One pick, uploaded once and sent once; a failed upload sends nothing. */
     pickAndSend(kind: 'image' | 'video') {
       if (!this.chat?.session) return
-      if (!this.connect) return this.toast(0, '请先连接')
+      if (!this.connect) return this.sayWhileCut(0, '请先连接')
       if (this.picking) return
       this.picking = true
       const done = (path: string | undefined) => {
@@ -109,14 +113,14 @@ export const chatCompose = defineComponent({
     },
     sendGoods() {
       if (!this.chat?.session || !(this.showGoodCard || this.showOrderCard)) return
-      if (!this.connect) return this.toast(0, '请先连接')
+      if (!this.connect) return this.sayWhileCut(0, '请先连接')
       if (this.good_card) void this.sendDatas(JSON.stringify(this.good_card), 'good-card')
       else if (this.order_card) void this.sendDatas(JSON.stringify(this.order_card), 'order-card')
       this.forgetCards()
       this.clickPage()
     },
     openPicker(mode: PickerMode) {
-      if (!this.connect) return this.toast(0, '请先连接')
+      if (!this.connect) return this.sayWhileCut(0, '请先连接')
       this.mask = true
       this.showPopCardList = mode
     },
@@ -129,7 +133,7 @@ export const chatCompose = defineComponent({
     sendPicked(content: string, type: 'order-card' | 'aftersale-card') {
       // A burst of taps sends one card: the first closes the picker.
       if (!this.showPopCardList) return
-      if (!this.connect) return this.toast(0, '请先连接')
+      if (!this.connect) return this.sayWhileCut(0, '请先连接')
       void this.sendDatas(content, type)
       this.clickPage()
     },

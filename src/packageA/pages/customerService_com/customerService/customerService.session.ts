@@ -1,7 +1,10 @@
 import { defineComponent, markRaw } from 'vue'
 import { appConfig } from '@/app/appConfig'
-import { parsedCardContent, wireContent } from '@/app/im/chatCards'
-import { mergeHistory } from '@/app/im/chatMerge'
+import {
+  parsedCardContent,
+  wireContent,
+} from '@/packageA/pages/customerService_com/customerService/im/chatCards'
+import { mergeHistory } from '@/packageA/pages/customerService_com/customerService/im/chatMerge'
 import {
   agentNotice,
   agentOf,
@@ -10,11 +13,18 @@ import {
   recommendRowOf,
   sendFrame,
   serverRowCount,
-} from '@/app/im/chatRows'
-import { ChatSession, CLOSE_SOCKET_MINUTES } from '@/app/im/chatSession'
-import { isContentTooLong } from '@/app/im/chatText'
-import { labelMessageTimes } from '@/app/im/chatTime'
-import { faqGroups, nextGroupIndex, RECOMMEND_LENGTH } from '@/app/im/faqGroups'
+} from '@/packageA/pages/customerService_com/customerService/im/chatRows'
+import {
+  ChatSession,
+  CLOSE_SOCKET_MINUTES,
+} from '@/packageA/pages/customerService_com/customerService/im/chatSession'
+import { isContentTooLong } from '@/packageA/pages/customerService_com/customerService/im/chatText'
+import { labelMessageTimes } from '@/packageA/pages/customerService_com/customerService/im/chatTime'
+import {
+  faqGroups,
+  nextGroupIndex,
+  RECOMMEND_LENGTH,
+} from '@/packageA/pages/customerService_com/customerService/im/faqGroups'
 import type {
   CustomerServiceType,
   ImAgentRecord,
@@ -26,7 +36,7 @@ import type {
   ImSessionRecord,
 } from '@/types/im'
 import type { MemberRecord } from '@/types/member'
-import type { PickerMode } from '@/app/im/pickerPaging'
+import type { PickerMode } from '@/packageA/pages/customerService_com/customerService/im/pickerPaging'
 import { notifySound, type NotifyPlayer } from '@/platform/notifySound'
 
 // The chat page's conversation: the session, the socket's events, history, the reconnect with
@@ -272,7 +282,7 @@ export const chatSession = defineComponent({
       if (this.connect) return void this.load(true)
       this.isRefresher = true
       this.$nextTick(() => (this.isRefresher = false))
-      this.toast(1000, '连接失败')
+      this.sayWhileCut(1000, '连接失败')
     },
     /**
      * The single send path: text, a file address, or a card's JSON text. A resend passes its
@@ -287,7 +297,7 @@ export const chatSession = defineComponent({
         return false
       }
       if (!this.connect) {
-        this.toast(0, '请先连接')
+        this.sayWhileCut(0, '请先连接')
         return false
       }
       const frame = sendFrame({
@@ -342,7 +352,8 @@ export const chatSession = defineComponent({
       setTimeout(() => this.scrollTo('item0'), 100)
     },
     /** The connection toast: after `delay`, and only if still disconnected then. */
-    toast(delay: number, text: string) {
+    /** Says `text` after `delay` ms, unless the chat has connected by then. */
+    sayWhileCut(delay: number, text: string) {
       setTimeout(() => {
         if (!this.connect) platformToast(text)
       }, delay)

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
-import { ImSocket, PING_ANSWER_MS, PING_MS } from '@/app/im/imSocket'
-import { flush, sockets, useFakeClock } from '../support'
+import { ImSocket, PING_ANSWER_MS, PING_MS } from '@/packageA/pages/customerService_com/customerService/im/imSocket'
+import { flush, sockets, useFakeClock } from '../../support'
 
 // The chat's socket tells its owner of a cut it did not cause: a close from the other side (with
 // its code), and a ping that cannot go out or, once the server has answered pings, goes unanswered.

@@ -1,6 +1,6 @@
-import { isContentTooLong, getByteLength, maskBannedWords } from '@/app/im/chatText'
-import { formatChatTime, monthLengths } from '@/app/im/chatTime'
-import { mergeHistory } from '@/app/im/chatMerge'
+import { isContentTooLong, getByteLength, maskBannedWords } from '@/packageA/pages/customerService_com/customerService/im/chatText'
+import { formatChatTime, monthLengths } from '@/packageA/pages/customerService_com/customerService/im/chatTime'
+import { mergeHistory } from '@/packageA/pages/customerService_com/customerService/im/chatMerge'
 import type { ImMessageRecord } from '@/types/im'
 
 // The chat's rules where a table says more than a page would: labels, sizes, masks, merges.

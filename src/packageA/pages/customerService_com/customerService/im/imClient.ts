@@ -7,6 +7,7 @@ import type {
   ImPreConnectBody,
   ImSessionRecord,
 } from '@/types/im'
+import { imEndpoints, type ImEndpoint } from './imEndpoints'
 
 // The customer-service IM server's HTTP calls. It is a server of its own: its own token (never
 // the platform's), its own answers ({ Data, Message }), so these go past the app's request
@@ -25,15 +26,14 @@ interface Reply {
 
 /** Resolves with the reply, or null when the call never got one. */
 function request(options: {
-  path: string
-  method: 'GET' | 'POST'
+  endpoint: ImEndpoint
   data?: Record<string, unknown>
   header?: Record<string, string>
 }): Promise<Reply | null> {
   return new Promise((resolve) => {
     uni.request({
-      url: `${appConfig.imApiBase}${options.path}`,
-      method: options.method,
+      url: `${appConfig.imApiBase}${options.endpoint.path}`,
+      method: options.endpoint.method,
       data: options.data,
       header: options.header ?? {},
       success: (res) => resolve({ statusCode: res.statusCode, data: res.data }),
@@ -49,7 +49,7 @@ function answerOf<T>(reply: Reply | null): ImAnswer<T> | null {
 
 /** The session: its `Data`, or a `Message` to show; null when the call failed on the way. */
 export async function preConnect(body: ImPreConnectBody): Promise<ImAnswer<ImSessionRecord> | null> {
-  const reply = await request({ path: '/api/User/PreConnect', method: 'POST', data: { ...body } })
+  const reply = await request({ endpoint: imEndpoints.preConnect, data: { ...body } })
   return reply ? (answerOf<ImSessionRecord>(reply) ?? {}) : null
 }
 
@@ -59,8 +59,7 @@ export async function connect(
   CustomerServiceType: CustomerServiceType,
 ): Promise<ImConnectRecord | null> {
   const reply = await request({
-    path: '/api/User/Connect',
-    method: 'POST',
+    endpoint: imEndpoints.connect,
     data: { CustomerServiceType },
     header: authorization(session),
   })
@@ -71,8 +70,7 @@ export async function connect(
 /** One page of history, newest first; null unless the server answered 200 with a list. */
 export async function messageList(session: ImSessionRecord, skip: number): Promise<ImMessageRecord[] | null> {
   const reply = await request({
-    path: '/api/User/UserMessageList',
-    method: 'GET',
+    endpoint: imEndpoints.messageList,
     data: { userId: session.User.Id, skip, size: IM_HISTORY_SIZE },
     header: authorization(session),
   })
@@ -85,7 +83,7 @@ export async function messageList(session: ImSessionRecord, skip: number): Promi
 export function upload(session: ImSessionRecord, filePath: string): Promise<string | null> {
   return new Promise((resolve) => {
     uni.uploadFile({
-      url: `${appConfig.imApiBase}/api/File/Upload`,
+      url: `${appConfig.imApiBase}${imEndpoints.upload.path}`,
       filePath,
       name: 'file',
       header: authorization(session),
