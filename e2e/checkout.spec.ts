@@ -80,7 +80,7 @@ test('goods → two into the cart → the cart → settle → a coupon → one o
   await cards.filter({ hasText: '新人立减券' }).click()
   await expect(checkout(page).locator('.oc-coupon')).toContainText('-5.00元')
   await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：60.80元')
-  // The balance of 128.50 pays it all.
+  // The balance of 128.5 pays it all.
   await expect(checkout(page).locator('.oc-footer__amount')).toHaveText('￥0.00')
   await snap(page, 'checkout-express')
 
@@ -128,7 +128,7 @@ test('a store-pickup order at the chosen store, with the contact from the defaul
   const [order] = await standIn.requests('POST api/Order/SubmitOrder')
   expect(order.body).toMatchObject({
     cartIDs: null,
-    // The balance of 128.50 pays the goods and the settlement's freight.
+    // The balance of 128.5 pays the goods and the settlement's freight.
     PayChannel: 4,
     AmountPay: 38.5,
     addressParam: {

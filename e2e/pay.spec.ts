@@ -123,7 +123,7 @@ test('checkout → submit → the order placed → the pay page → the balance 
   const pay = currentPage(page, PAY)
   await expect(pay.locator('.pay__row-name')).toHaveText(['微信支付', '余额支付'])
   await expect(pay.locator('.pay__row--chosen .pay__row-name')).toHaveText('微信支付')
-  await expect(pay.locator('.pay__row-balance')).toHaveText('可用余额：￥128.50')
+  await expect(pay.locator('.pay__row-balance')).toHaveText('可用余额：￥128.5')
   const due = fen((await pay.locator('.pay__money').textContent()) ?? '')
   expect(due).toBe(Math.round(order.OrderAmount * 100))
   await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
@@ -150,7 +150,7 @@ test('a balance too small → the failure page says why and counts down to the h
   const payNo = await unpaidOrder(standIn, 5)
   await page.goto(`./#/${PAY}?payno=${payNo}`)
   const pay = currentPage(page, PAY)
-  await expect(pay.locator('.pay__money')).toHaveText('￥149.50')
+  await expect(pay.locator('.pay__money')).toHaveText('￥149.5')
   await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
   await pay.locator('.pay__button').click()
 

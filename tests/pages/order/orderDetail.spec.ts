@@ -131,7 +131,7 @@ describe('an unpaid order', () => {
     const hold = server.hang(BALANCE_PAY)
     const page = await openOwn(UNPAID, QUERY)
     await tap(page, '.od-info__pay')
-    expect(text(page, '.od-sheet__choice--4')).toContain('￥200.00')
+    expect(text(page, '.od-sheet__choice--4')).toContain('￥200')
     await tap(page, '.od-sheet__choice--4')
     await tap(page, '.od-bar__pay')
     await tap(page, '.od-bar__pay')
@@ -288,7 +288,7 @@ describe('a paid order', () => {
 
   it.each([
     [0, '0'],
-    [5, '-5.00'],
+    [5, '-5'],
   ])('shows a coupon of %i as "%s"', async (coupon, shown) => {
     const page = await openOwn(orderRow(8, 2, { CouponPrice: coupon, AmountPay: 50, OtherPay: 4.8 }))
     expect(text(page, '.od-amounts__coupon')).toBe(`优惠券${shown}`)

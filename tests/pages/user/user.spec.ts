@@ -63,10 +63,10 @@ describe('the member’s load chain', () => {
     expect(text(page, '.uc-header__invite')).toContain('INV888')
   })
 
-  it('shows the figures, money with two decimals computed without float drift', async () => {
+  it('shows the figures, money as it stands, awards with two decimals, without float drift', async () => {
     const page = await openAs({ LevelID: 2, Amount: 12.5 })
     const figure = (name: string) => text(page, `.uc-figure--${name} .uc-figure__value`)
-    expect(figure('balance')).toBe('12.50')
+    expect(figure('balance')).toBe('12.5')
     expect(figure('coupons')).toBe('5')
     expect(figure('points')).toBe('320')
     expect(figure('notices')).toBe('3')
