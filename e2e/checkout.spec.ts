@@ -128,9 +128,9 @@ test('a store-pickup order at the chosen store, with the contact from the defaul
   const [order] = await standIn.requests('POST api/Order/SubmitOrder')
   expect(order.body).toMatchObject({
     cartIDs: null,
-    // The balance of 128.5 pays the goods and the settlement's freight.
+    // The balance of 128.5 pays the goods; a pickup pays no freight.
     PayChannel: 4,
-    AmountPay: 38.5,
+    AmountPay: 32.5,
     addressParam: {
       detailInfo: store.Address,
       userName: '林小禾',
