@@ -12,9 +12,6 @@ import type { StandInState } from '../state'
 // second payment of it is refused. The confirmation answers "not yet" UNCONFIRMED_CHECKS times
 // first, as a notification late by a moment would.
 
-/** The path the demo wallet notifies, as the wallet's server notifies the platform's. */
-export const DEMO_WALLET_NOTIFY = 'demo/WalletNotify'
-
 /** Checks that answer "not yet" before a wallet payment is confirmed. */
 export const UNCONFIRMED_CHECKS = 1
 
@@ -145,8 +142,7 @@ export const payRoutes: Route[] = [
   {
     // Not the app's call: what the wallet's server sends once a payment went through. The web
     // build's demo wallet sends it for "模拟成功"; tests send it for a payment made in WeChat.
-    method: 'POST',
-    path: DEMO_WALLET_NOTIFY,
+    ...endpoints.demoWalletNotify,
     handle: ({ body, state }) => {
       const prepay = /^prepay_id=wx(.+)$/.exec(String(fieldsOf(body).package ?? ''))
       if (!prepay) return fail('未知的支付')
