@@ -131,6 +131,8 @@ describe('paying with the balance', () => {
 describe('paying with the wallet', () => {
   beforeEach(() => {
     appConfig.paymentDemo = true
+    // The demo wallet reports what it paid to the server.
+    server.answer('POST demo/WalletNotify', ok(null))
   })
 
   const payByWallet = async () => {
