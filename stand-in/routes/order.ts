@@ -103,7 +103,10 @@ function submit(state: StandInState, body: OrderBody): Reply {
   if (!(price.total === 0 && channel === 4) && !allowed.includes(channel)) return fail('支付方式不可用')
   const balancePart = fen(body.AmountPay)
   if (balancePart < 0 || balancePart > price.total) return fail('抵扣金额有误')
-  if (balancePart > fen(memberIn(state, openID)?.Amount ?? 0)) return fail('余额不足')
+  // The balance channel takes the whole order from the balance, whatever part was named.
+  const byBalance = channel === 4 || price.total === 0 || balancePart === price.total
+  const balanceTaken = byBalance ? price.total : balancePart
+  if (balanceTaken > fen(memberIn(state, openID)?.Amount ?? 0)) return fail('余额不足')
 
   const OrderID = 70001 + state.orders.length
   const now = Date.now()
@@ -162,10 +165,10 @@ function submit(state: StandInState, body: OrderBody): Reply {
   const record = historyRecordOf(order, address)
   state.orderHistory[openID] = [record, ...(state.orderHistory[openID] ?? [])]
   if (wallet) state.walletPayments[PayNo] = { checks: 0, paid: false }
-  else if (balancePart === price.total) {
+  else if (byBalance) {
     // Nothing left for the wallet: the balance pays the order as it is made.
     const member = memberIn(state, openID)
-    if (member) member.Amount = (fen(member.Amount) - balancePart) / 100
+    if (member) member.Amount = (fen(member.Amount) - balanceTaken) / 100
     markPaid(state, [record], { channel: '余额支付' })
   }
   // Lines bought from the cart leave it.

@@ -14,6 +14,7 @@ import {
   tap,
   text,
   toastText,
+  ui,
   useFakeClock,
   type FakeClock,
   type PageHandle,
@@ -206,7 +207,8 @@ describe('points', () => {
     await visitAndReturn('pages/goods/goodsDetail/goodsDetail')
     expect(server.calls(CHECK)).toHaveLength(2)
     expect(isOn(page, '.oc-points__switch')).toBe(false)
-    expect(subtotal(page)).toBe('小计：95元')
+    // Goods 100 less the coupon's 15: a pickup counts no freight.
+    expect(subtotal(page)).toBe('小计：85元')
     await sentPay(page)
     expect(server.last(SUBMIT).data).toMatchObject({ CouponID: 901, IsExchangePoint: false })
   })
@@ -296,6 +298,24 @@ describe('the pay channel and balance part sent', () => {
       await change(page, '.oc-balance__switch', false)
     }
     expect(await sentPay(page)).toEqual(sent)
+  })
+
+  it.each([
+    ['paid by the balance has no wallet step and logs nothing', BOTH_CHANNELS, 200, 0],
+    ['paid by the balance channel alone likewise', channel(4, 2), 200, 0],
+    ['left partly to the wallet hands the answer to the wallet', BOTH_CHANNELS, 60.5, 1],
+  ])('an order %s', async (_, LimitPayChannel, Amount, walletSteps) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const page = await openCheckout({ member: { Amount }, check: settlement({ LimitPayChannel }) })
+    if (Amount === 200 && LimitPayChannel !== BOTH_CHANNELS) await change(page, '.oc-balance__switch', false)
+    // The answer of an order the balance paid carries no wallet parameters.
+    server.answer(SUBMIT, ok({ PayNo: 'LHG70001', OrderID: 70001 }))
+    await tap(page, '.oc-footer__submit')
+    await clock.advance(0)
+    const missing = log.mock.calls.filter(([line]) => String(line).startsWith('支付参数不完整'))
+    expect(missing).toHaveLength(walletSteps)
+    expect(ui.lastToast).toMatchObject({ title: '即将跳转至订单页' })
+    log.mockRestore()
   })
 
   it('refuses a balance-only order the balance cannot pay', async () => {
