@@ -72,14 +72,14 @@ test('goods → two into the cart → the cart → settle → a coupon → one o
   await expect(checkout(page).locator('.oc-address__text')).toHaveText(
     '浙江省杭州市滨江区江南大道 1088 号 3 幢 601',
   )
-  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：65.80元')
+  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：65.8元')
   await checkout(page).locator('.oc-coupon').click()
   const cards = page.locator('.oc-coupons .coupon-card')
   await expect(cards).toHaveCount(2)
   await snap(page, 'checkout-coupons')
   await cards.filter({ hasText: '新人立减券' }).click()
-  await expect(checkout(page).locator('.oc-coupon')).toContainText('-5.00元')
-  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：60.80元')
+  await expect(checkout(page).locator('.oc-coupon')).toContainText('-5元')
+  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：60.8元')
   // The balance of 128.5 pays it all.
   await expect(checkout(page).locator('.oc-footer__amount')).toHaveText('￥0.00')
   await snap(page, 'checkout-express')

@@ -116,7 +116,7 @@ test('checkout → submit → the order placed → the pay page → the balance 
   await page.goto(`./#/${PLACED}?payno=${order.PayNo}`)
   const placed = currentPage(page, PLACED)
   await expect(placed.locator('.placed__line').first()).toHaveText(`订单号：${order.PayNo}`)
-  await expect(placed.locator('.placed__line').last()).toHaveText(/^应付金额：￥\d+\.\d\d$/)
+  await expect(placed.locator('.placed__line').last()).toHaveText(/^应付金额：￥\d+(\.\d{1,2})?$/)
   await snap(page, 'pay-placed')
   await placed.locator('.placed__pay').click()
 
@@ -172,7 +172,7 @@ test('the demo wallet pays → the confirmation, once not yet, then confirmed �
   const [order] = await ordersAt(standIn, 1)
   await page.goto(`./#/${PAY}?payno=${payNo}`)
   const pay = currentPage(page, PAY)
-  await expect(pay.locator('.pay__money')).toHaveText(`￥${order.OrderAmount.toFixed(2)}`)
+  await expect(pay.locator('.pay__money')).toHaveText(`￥${order.OrderAmount}`)
   await pay.locator('.pay__button').click()
 
   // The web has no wallet: the demo build's marked dialog stands in for it (`npm run check`

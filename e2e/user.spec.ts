@@ -83,7 +83,8 @@ test('signed in, the user tab shows the figures and order badges; an entry opens
 
   const counts = await orderCounts(LIN.OpenID, standIn.sessionHeaders)
   const entries = user.locator('.uc-orders__entry')
-  await expect(entries).toHaveCount(5)
+  // The four statuses, the comment centre's entry and after-sales; no entry of status 10's own.
+  await expect(entries).toHaveCount(6)
   await expect(entries.filter({ hasText: '待核销' })).toHaveCount(0)
   for (const [status, caption] of [
     [1, '待付款'],
