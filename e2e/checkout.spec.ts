@@ -149,9 +149,9 @@ test('a member with points enough sees the points switched on, and a coupon refu
   await openApp(page, { route: `${CHECKOUT}?stockIDs=5001&cartNumbers=2` })
   const points = checkout(page).locator('.oc-points')
   await expect(points).toContainText('我的积分:5000')
-  await expect(points).toContainText('可用598积分抵用6.00元')
+  await expect(points).toContainText('可用598积分抵用6元')
   await expect(points.locator('.oc-points__switch .uni-switch-input')).toHaveClass(/uni-switch-input-checked/)
-  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：59.80元')
+  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：59.8元')
 
   await checkout(page).locator('.oc-coupon').click()
   await expect(checkout(page).locator('.toast-host__text')).toHaveText('优惠券和积分抵扣不能同时使用！')

@@ -105,7 +105,13 @@ test('checkout → submit → the order placed → the pay page → the balance 
   await page.goto(`./#/${CHECKOUT}?stockIDs=5001&cartNumbers=1`)
   const checkout = currentPage(page, CHECKOUT)
   await expect(checkout.locator('.oc-goods__row')).toContainText('赣南脐橙 5斤装')
+  // Left to the wallet, and the wallet not paid: the order waits unpaid (the balance would pay it
+  // at once).
+  await checkout.locator('.oc-balance__switch').click()
   await checkout.locator('.oc-footer__submit').click()
+  const wallet = page.locator('uni-modal').filter({ hasText: DEMO_PAYMENT_TITLE })
+  await expect(wallet.or(currentPage(page, ORDER_LIST))).toBeVisible()
+  if (await wallet.isVisible()) await wallet.getByText('模拟失败').click()
   await expect(currentPage(page, ORDER_LIST)).toBeVisible()
 
   // The order list is still to come: the order placed is reached by its link.

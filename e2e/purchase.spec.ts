@@ -213,6 +213,7 @@ test('the user centre → the comment entry → a waiting line → a comment wit
   const errors = errorsOf(page)
   await signedIn(page)
   await openApp(page, { route: USER })
+  await snap(page, 'purchase-user-orders')
   await currentPage(page, USER).locator('.uc-orders__comment').click()
   const centre = currentPage(page, CENTRE)
   const waiting = centre.locator('.oc-row').filter({ hasText: '四川爱媛果冻橙' })
