@@ -63,7 +63,14 @@ function show(options: Partial<ToastOptions>): void {
  */
 export function toast(text?: string, time?: number | ToastCall, done?: () => void): void {
   const call: ToastCall = typeof time === 'object' && time !== null ? time : { ms: time, done }
-  show({ type: 'text', timer: call.ms || defaults.timer, color: '#fff', text, success: call.done, mask: call.mask })
+  show({
+    type: 'text',
+    timer: call.ms || defaults.timer,
+    color: '#fff',
+    text,
+    success: call.done,
+    mask: call.mask,
+  })
 }
 
 /** Takes the toast away at once, text and all. */

@@ -26,7 +26,12 @@ describe('money in fen', () => {
   // that figure is always shown so (totals due, the order's paid total, awards, the cart sum).
   it.each([
     ['the balance', toFen(128.5), '128.5', '128.50'],
-    ['a subtotal of 100.00 + 10 − 15 + 1.5', toFen('100.00') + toFen(10) - toFen(15) + toFen(1.5), '96.5', '96.50'],
+    [
+      'a subtotal of 100.00 + 10 − 15 + 1.5',
+      toFen('100.00') + toFen(10) - toFen(15) + toFen(1.5),
+      '96.5',
+      '96.50',
+    ],
     ['the points money', toFen('3.30'), '3.3', '3.30'],
     ['0.1 + 0.2', toFen(0.1) + toFen(0.2), '0.3', '0.30'],
     ['a whole amount', toFen('12.00'), '12', '12.00'],

@@ -132,7 +132,11 @@ export function prepareOrder(state: CheckoutState): PreparedOrder {
  * An order paid by the balance (or that costs nothing) has no wallet step, and nothing to log. A
  * failed or cancelled payment only leaves the order unpaid; it is paid later from its detail.
  */
-export async function payWalletPart(request: SubmitOrderRequest, totalFen: Fen, data: unknown): Promise<void> {
+export async function payWalletPart(
+  request: SubmitOrderRequest,
+  totalFen: Fen,
+  data: unknown,
+): Promise<void> {
   if (request.PayChannel !== 2 || totalFen - toFen(request.AmountPay) <= 0) return
   await requestOrderPayment(data as PayParamsRecord | null).catch((err: unknown) => {
     logger.info(`订单已提交，支付未完成：${err instanceof Error ? err.message : String(err)}`)
