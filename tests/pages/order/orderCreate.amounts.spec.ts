@@ -74,6 +74,20 @@ describe('the total', () => {
     expect(text(page, '.oc-coupon')).toBe('优惠券-15元')
   })
 
+  it('counts no freight for a pickup at the store, and the freight again back on express', async () => {
+    storage.set('defaultShopInfo', STORE)
+    const page = await openCheckout()
+    expect([text(page, '.oc-freight'), subtotal(page)]).toEqual(['运费10元', '小计：110元'])
+    await tap(findAll(page, '.oc-delivery__choice')[1], '*')
+    expect([text(page, '.oc-freight'), subtotal(page), due(page)]).toEqual([
+      '运费无',
+      '小计：100元',
+      '￥100.00',
+    ])
+    await tap(findAll(page, '.oc-delivery__choice')[0], '*')
+    expect([text(page, '.oc-freight'), subtotal(page)]).toEqual(['运费10元', '小计：110元'])
+  })
+
   it('adds in fen: goods 0.10 and freight 0.20 are 0.3', async () => {
     const page = await openCheckout({ check: settlement({ TotalPrice: 0.1, ExpressFee: 0.2 }) })
     expect(subtotal(page)).toBe('小计：0.3元')
