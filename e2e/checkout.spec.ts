@@ -72,15 +72,15 @@ test('goods → two into the cart → the cart → settle → a coupon → one o
   await expect(checkout(page).locator('.oc-address__text')).toHaveText(
     '浙江省杭州市滨江区江南大道 1088 号 3 幢 601',
   )
-  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：65.80元')
+  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：65.8元')
   await checkout(page).locator('.oc-coupon').click()
   const cards = page.locator('.oc-coupons .coupon-card')
   await expect(cards).toHaveCount(2)
   await snap(page, 'checkout-coupons')
   await cards.filter({ hasText: '新人立减券' }).click()
-  await expect(checkout(page).locator('.oc-coupon')).toContainText('-5.00元')
-  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：60.80元')
-  // The balance of 128.50 pays it all.
+  await expect(checkout(page).locator('.oc-coupon')).toContainText('-5元')
+  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：60.8元')
+  // The balance of 128.5 pays it all.
   await expect(checkout(page).locator('.oc-footer__amount')).toHaveText('￥0.00')
   await snap(page, 'checkout-express')
 
@@ -128,9 +128,9 @@ test('a store-pickup order at the chosen store, with the contact from the defaul
   const [order] = await standIn.requests('POST api/Order/SubmitOrder')
   expect(order.body).toMatchObject({
     cartIDs: null,
-    // The balance of 128.50 pays the goods and the settlement's freight.
+    // The balance of 128.5 pays the goods; a pickup pays no freight.
     PayChannel: 4,
-    AmountPay: 38.5,
+    AmountPay: 32.5,
     addressParam: {
       detailInfo: store.Address,
       userName: '林小禾',
@@ -149,9 +149,9 @@ test('a member with points enough sees the points switched on, and a coupon refu
   await openApp(page, { route: `${CHECKOUT}?stockIDs=5001&cartNumbers=2` })
   const points = checkout(page).locator('.oc-points')
   await expect(points).toContainText('我的积分:5000')
-  await expect(points).toContainText('可用598积分抵用6.00元')
+  await expect(points).toContainText('可用598积分抵用6元')
   await expect(points.locator('.oc-points__switch .uni-switch-input')).toHaveClass(/uni-switch-input-checked/)
-  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：59.80元')
+  await expect(checkout(page).locator('.oc-subtotal')).toHaveText('小计：59.8元')
 
   await checkout(page).locator('.oc-coupon').click()
   await expect(checkout(page).locator('.toast-host__text')).toHaveText('优惠券和积分抵扣不能同时使用！')

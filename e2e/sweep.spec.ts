@@ -162,12 +162,12 @@ const PAGES: PageRow[] = [
   {
     route: 'packageA/pages/order/orderPay/orderPay',
     query: 'payno=LH20269001',
-    ready: '.pay__money:has-text("￥59.80")',
+    ready: '.pay__money:has-text("￥59.8")',
   },
   {
     route: 'packageA/pages/order/orderComplete/orderComplete',
     query: 'payno=LH20269001',
-    ready: '.placed__red:has-text("￥59.80")',
+    ready: '.placed__red:has-text("￥59.8")',
   },
   { route: 'pages/coupon/couponList', ready: '.my-coupon' },
   { route: 'packageA/pages/person/address/address', ready: '.ab-card' },

@@ -71,7 +71,7 @@ test('signed in, the user tab shows the figures and order badges; an entry opens
   await openApp(page, { route: USER })
   const user = currentPage(page, USER)
   await expect(user.locator('.uc-header__name')).toHaveText('林小禾')
-  await expect(user.locator('.uc-figure--balance .uc-figure__value')).toHaveText('128.50')
+  await expect(user.locator('.uc-figure--balance .uc-figure__value')).toHaveText('128.5')
   await expect(user.locator('.uc-figure--award .uc-figure__value')).toHaveText('86.10')
   await expect(user.locator('.uc-figure--support .uc-figure__value')).toHaveText('248.45')
   const [unused] = await standInData<Array<{ Number: number }>>(
@@ -83,7 +83,8 @@ test('signed in, the user tab shows the figures and order badges; an entry opens
 
   const counts = await orderCounts(LIN.OpenID, standIn.sessionHeaders)
   const entries = user.locator('.uc-orders__entry')
-  await expect(entries).toHaveCount(5)
+  // The four statuses, the comment centre's entry and after-sales; no entry of status 10's own.
+  await expect(entries).toHaveCount(6)
   await expect(entries.filter({ hasText: '待核销' })).toHaveCount(0)
   for (const [status, caption] of [
     [1, '待付款'],

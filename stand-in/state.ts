@@ -39,8 +39,8 @@ export interface StandInState {
   uploads: number
   /** Every member's coupons by category, by OpenID. */
   coupons: Record<string, MemberCoupons>
-  /** The wallet payments asked for, by pay number: how many confirmation checks each has had. */
-  walletPayments: Record<string, number>
+  /** The wallet payments asked for, by pay number: confirmation checks so far, and whether the wallet said paid. */
+  walletPayments: Record<string, { checks: number; paid: boolean }>
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
   /** Every member's address book, by OpenID, in the order the list answers. */

@@ -145,6 +145,8 @@ export const endpoints = {
   orderPay: post('api/Payment/OrderPay'),
   wxPayByOrder: post('api/Payment/WxPayByOrder'),
   checkOrderNotify: get('api/order/CheckOrderNotify'),
+  /** Not the platform's: where the web demo wallet reports a payment it made (the stand-in hears it). */
+  demoWalletNotify: post('demo/WalletNotify'),
 
   // The member's coupons
   myCoupon: get('api/Account/GetMyCoupon'),

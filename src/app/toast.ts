@@ -12,6 +12,16 @@ export interface ToastOptions {
   text: string
   /** Runs once the toast is hidden again. */
   success?: () => void
+  /** Keep taps off the page while it shows (for a message the user must not tap past). */
+  mask?: boolean
+}
+
+/** What a `toast()` call may say besides its text. */
+export interface ToastCall {
+  /** Display time in milliseconds; 1500 when left out or 0. */
+  ms?: number
+  done?: () => void
+  mask?: boolean
 }
 
 export interface ToastView extends Omit<ToastOptions, 'success'> {
@@ -22,7 +32,7 @@ export interface PageToast {
   show(options: Partial<ToastOptions>): void
 }
 
-const defaults: ToastOptions = { type: 'text', timer: 1500, color: '#fff', text: '出现错误' }
+const defaults: ToastOptions = { type: 'text', timer: 1500, color: '#fff', text: '出现错误', mask: false }
 
 /** What the toast host draws. */
 export const toastView = reactive<Partial<ToastView>>({})
@@ -46,9 +56,21 @@ function show(options: Partial<ToastOptions>): void {
   }, merged.timer)
 }
 
-/** A white text toast for `time` ms (1500 when none or 0 is given), then `done`. */
-export function toast(text?: string, time?: number, done?: () => void): void {
-  show({ type: 'text', timer: time || defaults.timer, color: '#fff', text, success: done })
+/**
+ * A white text toast for `time` ms (1500 when none or 0 is given), then `done`. It lets taps
+ * through to the page (the back mark included) unless asked for a mask:
+ * `toast(text, { mask: true, ms, done })`.
+ */
+export function toast(text?: string, time?: number | ToastCall, done?: () => void): void {
+  const call: ToastCall = typeof time === 'object' && time !== null ? time : { ms: time, done }
+  show({
+    type: 'text',
+    timer: call.ms || defaults.timer,
+    color: '#fff',
+    text,
+    success: call.done,
+    mask: call.mask,
+  })
 }
 
 /** Takes the toast away at once, text and all. */

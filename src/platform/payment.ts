@@ -1,7 +1,9 @@
+import { endpoints } from '@/api/endpoints'
 import { appConfig } from '@/app/appConfig'
 
 // Wallet payment. The mini program pays with the platform's wallet; the web has no wallet and
-// answers as a failed payment, unless the demo build turns on a clearly marked stand-in dialog.
+// answers as a failed payment, unless the demo build turns on a clearly marked stand-in dialog
+// (which then also plays the wallet's notification to the server).
 
 /** The wallet payment parameters the server made; passed on unchanged. */
 export interface PayParamsRecord {
@@ -42,7 +44,24 @@ function payInWallet(params: PayParamsRecord): Promise<void> {
 // #endif
 
 // #ifdef H5
-function payOnWeb(): Promise<void> {
+/**
+ * The demo wallet's notification of a payment it made. In WeChat the wallet's own server tells
+ * the platform; here the demo dialog does, so the order is paid on every page that asks after
+ * it. It settles either way: the payment itself has been made.
+ */
+function notifyPaid(params: PayParamsRecord): Promise<void> {
+  return new Promise((resolve) => {
+    uni.request({
+      url: `${appConfig.apiBaseUrl}${endpoints.demoWalletNotify.path}`,
+      method: 'POST',
+      header: { 'Content-Type': 'application/json' },
+      data: { package: params.package },
+      complete: () => resolve(),
+    })
+  })
+}
+
+function payOnWeb(params: PayParamsRecord): Promise<void> {
   if (!appConfig.paymentDemo) {
     return Promise.reject(new PaymentError('请在微信中完成支付', 'requestPayment:fail not supported'))
   }
@@ -53,7 +72,7 @@ function payOnWeb(): Promise<void> {
       confirmText: '模拟成功',
       cancelText: '模拟失败',
       success: ({ confirm }) => {
-        if (confirm) resolve()
+        if (confirm) void notifyPaid(params).then(resolve)
         else reject(new PaymentError('支付已取消', 'requestPayment:fail cancel'))
       },
       fail: () => reject(new PaymentError('支付已取消', 'requestPayment:fail cancel')),
@@ -69,8 +88,7 @@ export function requestWalletPayment(params: PayParamsRecord): Promise<void> {
   paid = payInWallet(params)
   // #endif
   // #ifdef H5
-  void params
-  paid = payOnWeb()
+  paid = payOnWeb(params)
   // #endif
   return paid ?? Promise.reject(new PaymentError('当前环境不支持支付', 'requestPayment:fail not supported'))
 }

@@ -11,6 +11,8 @@ export const LAYERS = {
   popupDialog: 1100,
   /** Loading masks and toasts. */
   loading: 10000,
+  /** On the web, the platform's modal, action sheet and previews (native in the mini program). */
+  platform: 15000,
   /** The first-run consent dialog, above everything. */
   consent: 20000,
 } as const

@@ -6,13 +6,15 @@ import { serverDate } from '../fixtures/goods-detail'
 import { freightTo, pointsOf, settle, type Settlement } from '../fixtures/orders'
 import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
+import { markPaid } from './pay'
 import { activeFiguresOf } from './user'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
-// order itself. An order is created unpaid with a pay number (and joins the member's order
-// history); a second submission of the same page load (the same PageUniqueID) gets the first
-// one's answer instead of a second order.
+// order itself. An order is created with a pay number (and joins the member's order history):
+// paid at once when the balance covers it all, else unpaid until the wallet's notification (or
+// a later payment) comes; a second submission of the same page load (the same PageUniqueID)
+// gets the first one's answer instead of a second order. A pickup order pays no freight.
 
 const fen = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100)
 const yuan = (amount: number) => amount / 100
@@ -57,9 +59,10 @@ function priceOf(body: OrderBody, settlement: Settlement, pickup: boolean) {
   if (body.IsExchangePoint && settlement.points > pointsOf(String(body.openID)))
     return { refused: '积分不足' }
   const address = body.addressParam ?? {}
-  // The settlement's freight counts in both ways, as the checkout counts it.
-  const freight = freightTo(address.provinceName ?? '', settlement.goodsTotal)
-  if (!pickup && !freight.AddressSuport) return { refused: '该地址暂不支持配送' }
+  const freight = pickup
+    ? { ExpressFee: 0, AddressSuport: true }
+    : freightTo(address.provinceName ?? '', settlement.goodsTotal)
+  if (!freight.AddressSuport) return { refused: '该地址暂不支持配送' }
   const coupon = couponID === null ? 0 : (settlement.usableCoupons.get(couponID) ?? 0)
   const points = body.IsExchangePoint ? settlement.pointsMoney : 0
   const insurance = body.IsUsedFreightInsurance ? settlement.insurance : 0
@@ -100,7 +103,10 @@ function submit(state: StandInState, body: OrderBody): Reply {
   if (!(price.total === 0 && channel === 4) && !allowed.includes(channel)) return fail('支付方式不可用')
   const balancePart = fen(body.AmountPay)
   if (balancePart < 0 || balancePart > price.total) return fail('抵扣金额有误')
-  if (balancePart > fen(memberIn(state, openID)?.Amount ?? 0)) return fail('余额不足')
+  // The balance channel takes the whole order from the balance, whatever part was named.
+  const byBalance = channel === 4 || price.total === 0 || balancePart === price.total
+  const balanceTaken = byBalance ? price.total : balancePart
+  if (balanceTaken > fen(memberIn(state, openID)?.Amount ?? 0)) return fail('余额不足')
 
   const OrderID = 70001 + state.orders.length
   const now = Date.now()
@@ -156,7 +162,15 @@ function submit(state: StandInState, body: OrderBody): Reply {
   }
   state.orders.push(order)
   // The order pages read the member's orders from their history: the new one is unpaid there.
-  state.orderHistory[openID] = [historyRecordOf(order, address), ...(state.orderHistory[openID] ?? [])]
+  const record = historyRecordOf(order, address)
+  state.orderHistory[openID] = [record, ...(state.orderHistory[openID] ?? [])]
+  if (wallet) state.walletPayments[PayNo] = { checks: 0, paid: false }
+  else if (byBalance) {
+    // Nothing left for the wallet: the balance pays the order as it is made.
+    const member = memberIn(state, openID)
+    if (member) member.Amount = (fen(member.Amount) - balanceTaken) / 100
+    markPaid(state, [record], { channel: '余额支付' })
+  }
   // Lines bought from the cart leave it.
   const bought = new Set(idList(body.cartIDs))
   state.cart = state.cart.filter((line) => !(line.OpenID === openID && bought.has(line.CartID)))

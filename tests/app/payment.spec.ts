@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/app/appConfig'
 import { PaymentError, requestOrderPayment, type PayParamsRecord } from '@/app/requestOrderPayment'
-import { ui } from '../support'
+import { ok, server, ui } from '../support'
 
 const params: PayParamsRecord = {
   timeStamp: '1710000000',
@@ -29,6 +29,8 @@ describe('requestOrderPayment on the web', () => {
     ['the demo dialog refused', { confirm: false }, 'rejects'],
   ] as const)('%s %s', async (_name, answer, outcome) => {
     appConfig.paymentDemo = true
+    // The demo wallet reports what it paid to the server.
+    server.answer('POST demo/WalletNotify', ok(null))
     ui.answerModal(answer)
     const paying = requestOrderPayment(params)
     if (outcome === 'resolves') await expect(paying).resolves.toBeUndefined()
@@ -37,6 +39,10 @@ describe('requestOrderPayment on the web', () => {
         message: '支付已取消',
         errMsg: 'requestPayment:fail cancel',
       })
+    // Only a payment made is reported to the server.
+    expect(server.calls('POST demo/WalletNotify').map((call) => call.data)).toEqual(
+      outcome === 'resolves' ? [{ package: params.package }] : [],
+    )
     expect(ui.lastModal).toMatchObject({
       title: '模拟支付（演示）',
       confirmText: '模拟成功',
@@ -46,6 +52,8 @@ describe('requestOrderPayment on the web', () => {
 
   it('refuses incomplete parameters before anything opens, and logs which are missing', async () => {
     appConfig.paymentDemo = true
+    // The demo wallet reports what it paid to the server.
+    server.answer('POST demo/WalletNotify', ok(null))
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { paySign: _left, ...partial } = params
     await expect(requestOrderPayment(partial as PayParamsRecord)).rejects.toMatchObject({

@@ -1,6 +1,7 @@
 import { getPageToast, showToast, toast, toastView } from '@/app/toast'
 import { navigateTo } from '@/app/navigation'
 import { exists, openPage, pageStack, stubPage, tap, text, useFakeClock } from '../support'
+import { valueOf } from '../styles/sheet'
 import ToastFixture from './fixtures/toastPage.vue'
 
 describe('toast', () => {
@@ -57,6 +58,31 @@ describe('toast', () => {
     expect(toastView).toMatchObject({ text: '第二条', visible: true })
     await clock.advance(900)
     expect(toastView.visible).toBe(false)
+  })
+
+  it('lets taps through to the page, unless the toast asks for a mask', async () => {
+    const clock = useFakeClock()
+    const page = await openPage('pages/goods/cart/cart')
+    const done = vi.fn()
+    await tap(page, '.say')
+    expect(exists(page, '.toast-host--visible')).toBe(true)
+    expect(exists(page, '.toast-host--mask')).toBe(false)
+
+    toast('请稍候', { mask: true, ms: 2000, done })
+    await clock.advance(0)
+    expect(exists(page, '.toast-host--mask')).toBe(true)
+    await clock.advance(2000)
+    expect([exists(page, '.toast-host--mask'), done.mock.calls.length]).toEqual([false, 1])
+    // The next plain toast is plain again.
+    toast('好')
+    await clock.advance(0)
+    expect(exists(page, '.toast-host--mask')).toBe(false)
+  })
+
+  it('takes taps only with the mask in the style sheet too', () => {
+    expect(valueOf('.toast-host', 'pointer-events')).toBe('none')
+    expect(valueOf('.toast-host--visible', 'pointer-events')).toBeUndefined()
+    expect(valueOf('.toast-host--mask', 'pointer-events')).toBe('auto')
   })
 })
 

@@ -5,6 +5,7 @@ import {
   input,
   openPage,
   pageStack,
+  ok,
   server,
   storage,
   stubPage,
@@ -41,6 +42,8 @@ beforeEach(() => {
     expires_in: 7200,
   })
   appConfig.paymentDemo = true
+  // The demo wallet reports what it paid to the server.
+  server.answer('POST demo/WalletNotify', ok(null))
   infos = []
   vi.spyOn(console, 'info').mockImplementation((line: unknown) => void infos.push(String(line)))
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -141,3 +141,22 @@ describe('the team', () => {
     expect((await get('api/account/GetPlatformOrderList', { orderStatus: 0 })).status).toBe(false)
   })
 })
+
+describe('what the order pages follow from an order', () => {
+  it('gives the parcels of the order shipped in two, the second still without its waybill', async () => {
+    const info = await get<{
+      OrderInfo: { ExpressItemList: Array<{ ExpressNum: string; ExpressCompany: string }> }
+    }>('api/account/GetLogisticsInfo', { OrderID: 9010 })
+    expect(info.data.OrderInfo.ExpressItemList.map((p) => [p.ExpressCompany, p.ExpressNum])).toEqual([
+      ['中通快递', 'ZT7781002345'],
+      ['中通快递', ''],
+    ])
+    const trace = await get<unknown[]>('api/Account/GetLogisticsByExpressNum', { ExpressNum: 'ZT7781002345' })
+    expect(trace.status).toBe(true)
+  })
+
+  it('finds the pickup card of a pickup order by the order', async () => {
+    const card = await get<{ OrderID: number; PayNo: string }>('api/Account/GetCardDetail', { orderID: 9011 })
+    expect(card).toMatchObject({ status: true, data: { OrderID: 9011, PayNo: 'LH20269011' } })
+  })
+})

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../stand-in/server'
+import { stores } from '../../stand-in/fixtures/catalogue'
 import { SAMPLE_MEMBER } from '../../stand-in/fixtures/orders'
 
 // The stand-in's payments and coupons as the roads meet them: a submitted order waits unpaid in
-// the member's history, the balance pays it (or is short), the wallet's payment is confirmed
-// after one "not yet", and coupons taken join the member's coupons.
+// the member's history (or is paid at once by the balance), the balance pays it (or is short),
+// the wallet's notification marks it paid wherever it was paid, a paid order is not taken
+// again, and coupons taken join the member's coupons.
 
 let standIn: StandIn
 const base = () => standIn.url.replace(/\/$/, '')
@@ -34,32 +36,35 @@ async function post<T = unknown>(
   return (await res.json()) as Answer<T>
 }
 
-/** Submits an order of two 5008 (17.80 with freight) for the sample member; its pay number. */
+/** An order of two 5008 (17.8 with freight) for the sample member, paid by the wallet. */
+const ORDER = {
+  openID: SAMPLE_MEMBER,
+  cartIDs: '2',
+  stockIDs: '5008',
+  stockNumbers: '2',
+  remark: '',
+  addressParam: {
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    countyName: '滨江区',
+    detailInfo: '江南大道 1088 号',
+    telNumber: '13800138000',
+    userName: '林小禾',
+  },
+  CouponID: null,
+  PageUniqueID: 'page-1',
+  PayChannel: 2,
+  AmountPay: 0,
+  PayOpenID: 'device1',
+  IsUsedFreightInsurance: false,
+  IsExchangePoint: false,
+  LiveInviteID: '',
+  ShopDeliveryList: [],
+}
+
+/** Submits ORDER; its pay number. */
 async function submit(): Promise<string> {
-  const answer = await post<{ PayNo: string }>('api/Order/SubmitOrder', {
-    openID: SAMPLE_MEMBER,
-    cartIDs: '2',
-    stockIDs: '5008',
-    stockNumbers: '2',
-    remark: '',
-    addressParam: {
-      provinceName: '浙江省',
-      cityName: '杭州市',
-      countyName: '滨江区',
-      detailInfo: '江南大道 1088 号',
-      telNumber: '13800138000',
-      userName: '林小禾',
-    },
-    CouponID: null,
-    PageUniqueID: 'page-1',
-    PayChannel: 2,
-    AmountPay: 0,
-    PayOpenID: 'device1',
-    IsUsedFreightInsurance: false,
-    IsExchangePoint: false,
-    LiveInviteID: '',
-    ShopDeliveryList: [],
-  })
+  const answer = await post<{ PayNo: string }>('api/Order/SubmitOrder', ORDER)
   expect(answer.status).toBe(true)
   return answer.data.PayNo
 }
@@ -114,7 +119,7 @@ describe('paying an order', () => {
     expect(balance()).toBe(10)
   })
 
-  it('answers the wallet its parameters, then "not yet" once, then confirmed, which marks the order paid', async () => {
+  it('answers the wallet its parameters; the wallet\'s notification marks the order paid, confirmed after one "not yet"', async () => {
     const payNo = await submit()
     const notify = () => get('api/order/CheckOrderNotify', { openID: SAMPLE_MEMBER, payNo })
     expect((await notify()).status).toBe(false)
@@ -124,11 +129,68 @@ describe('paying an order', () => {
       true,
     )
     expect(wallet.data).toMatchObject({ package: `prepay_id=wx${payNo}`, signType: 'RSA', payNo })
-    expect((await notify()).status).toBe(false)
+    // Asked, never paid (the wallet was cancelled): never confirmed, still payable.
+    for (let i = 0; i < 3; i++) expect((await notify()).status).toBe(false)
     expect(statusOf(payNo)).toBe(1)
-    expect((await notify()).status).toBe(true)
+
+    expect((await post('demo/WalletNotify', { package: wallet.data.package })).status).toBe(true)
     expect(statusOf(payNo)).toBe(2)
+    expect((await notify()).status).toBe(true)
     expect(balance()).toBe(128.5)
+    const paid = standIn.state.orderHistory[SAMPLE_MEMBER].find((order) => order.PayNo === payNo)
+    expect(paid).toMatchObject({ PayChannelText: '微信支付', OtherPay: 17.8, AmountPay: 0 })
+    expect(paid?.transaction_id).not.toBe('')
+  })
+
+  it("marks a checkout's wallet payment paid on the notification, and refuses to take a paid order again", async () => {
+    const answer = await post<{ PayNo: string; package: string }>('api/Order/SubmitOrder', {
+      ...ORDER,
+      PageUniqueID: 'page-2',
+    })
+    expect(answer.data.package).toBe(`prepay_id=wx${answer.data.PayNo}`)
+    await post('demo/WalletNotify', { package: answer.data.package })
+    expect(statusOf(answer.data.PayNo)).toBe(2)
+    for (const [path, form] of [
+      ['api/Payment/OrderPay', false],
+      ['api/Payment/WxPayByOrder', true],
+    ] as const) {
+      const again = await post(
+        path,
+        { openID: SAMPLE_MEMBER, PayNos: answer.data.PayNo, PageUniqueID: 'p' },
+        form,
+      )
+      expect(again).toMatchObject({ status: false, message: '订单不存在或已支付' })
+    }
+    expect(balance()).toBe(128.5)
+  })
+
+  it.each([
+    ['the balance covers it all', { PayChannel: 4, AmountPay: 17.8 }],
+    ['the balance deduction covers it with the wallet chosen', { PayChannel: 2, AmountPay: 17.8 }],
+  ])('pays the order as it is made when %s, and lowers the balance', async (_case, pay) => {
+    const answer = await post<Record<string, unknown>>('api/Order/SubmitOrder', { ...ORDER, ...pay })
+    expect(answer.data).not.toHaveProperty('package')
+    expect(statusOf(String(answer.data.PayNo))).toBe(2)
+    expect(balance()).toBe(110.7)
+  })
+
+  it('charges a pickup order no freight', async () => {
+    const answer = await post<{ PayNo: string }>('api/Order/SubmitOrder', {
+      ...ORDER,
+      addressParam: { ...ORDER.addressParam, remark: '' },
+      ShopDeliveryList: [
+        {
+          PackageDeliveryType: 3,
+          ShopID: stores[0].ShopID,
+          DeliveryTime: 'string',
+          StockIDs: '5008',
+          StockNumbers: '2',
+        },
+      ],
+    })
+    expect(answer.status).toBe(true)
+    const order = standIn.state.orderHistory[SAMPLE_MEMBER].find((o) => o.PayNo === answer.data.PayNo)
+    expect(order).toMatchObject({ ExpressFee: 0, OrderAmount: 11.8 })
   })
 })
 

@@ -7,7 +7,7 @@ import { isImportant, valueOf } from './sheet'
 // The one stacking order of the app: theme.scss's $layers, the same numbers for scripts in
 // src/styles/layers.ts, and every shared layer taking its place from them.
 
-const ORDER: Layer[] = ['content', 'bar', 'popup', 'popupDialog', 'loading', 'consent']
+const ORDER: Layer[] = ['content', 'bar', 'popup', 'popupDialog', 'loading', 'platform', 'consent']
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
 
 describe('the stacking order', () => {
@@ -30,9 +30,10 @@ describe('the stacking order', () => {
 
   it.each([
     ['#u-a-t', LAYERS.loading],
-    ['#u-a-m', LAYERS.popupDialog],
-    ['#u-s-a-s', LAYERS.popupDialog],
-    ['#u-a-p', LAYERS.popupDialog],
+    // Above the loading masks, as in the mini program: a dialog opened under one is answerable.
+    ['#u-a-m', LAYERS.platform],
+    ['#u-s-a-s', LAYERS.platform],
+    ['#u-a-p', LAYERS.platform],
   ])("puts the web build's own overlay %s at %s, under the consent dialog", (selector, layer) => {
     expect(valueOf(selector, 'position')).toBe('relative')
     expect(valueOf(selector, 'z-index')).toBe(String(layer))

@@ -199,7 +199,7 @@ describe('shared blocks', () => {
     ['.toast-host', 'position', 'fixed'],
     ['.toast-host', 'padding-bottom', '50px'],
     ['.toast-host', 'pointer-events', 'none'],
-    ['.toast-host--visible', 'pointer-events', 'auto'],
+    ['.toast-host--mask', 'pointer-events', 'auto'],
     ['.toast-host__box', 'background-color', 'rgba(40, 40, 40, 0.75)'],
     ['.toast-host__box', 'border-radius', '5px'],
     ['.toast-host__box', 'min-width', '400rpx'],

@@ -1,6 +1,7 @@
 // The cart tab: which lines each delivery tab shows, ticking with the flash-sale window, the
 // totals, the settle step into the checkout, loads that fail or cross, and the popular goods.
 import {
+  back,
   currentPage,
   exists,
   find,
@@ -242,16 +243,16 @@ describe('settling', () => {
 })
 
 describe('showing and loading', () => {
-  it('asks a visitor’s cart nothing and offers to sign in over the cart, keeping the way back', async () => {
+  it('sends a visitor to sign in over the cart once, at load, keeping the way back to an empty cart', async () => {
     visitor()
     server.answer(MEMBER_CHECK, refused('请先登录'))
     const page = await openPage(CART)
-    expect(server.calls()).toHaveLength(0)
-    expect(text(page, '.cart-empty__text')).toBe('登录后可查看购物车')
-
-    await tap(page, '.cart-empty__sign-in')
-    expect(server.calls(MEMBER_CHECK)).toHaveLength(1)
+    expect(server.calls().map((call) => call.route)).toEqual([MEMBER_CHECK])
     expect(pageStack()).toEqual([CART, 'pages/index/login/login'])
+
+    await back()
+    expect(server.calls()).toHaveLength(1)
+    expect(text(page, '.cart-empty__text')).toBe('购物车还是空的，去挑点好东西吧')
   })
 
   it('loads the cart and one page of ten popular goods, and draws no loading layer', async () => {

@@ -66,7 +66,7 @@ describe('a notice', () => {
     expect(text(page, '.notice-detail__date')).toBe('2026-03-08 09:30:00')
     const goods = findAll(page, '.notice-goods')
     expect(goods.map((row) => text(row, '.notice-goods__name'))).toEqual(['赣南脐橙', '爱媛果冻橙'])
-    expect(text(goods[1], '.notice-goods__sale')).toBe('0.10')
+    expect(text(goods[1], '.notice-goods__sale')).toBe('0.1')
     expect(exists(page, '.notice-detail__intro')).toBe(false)
     expect(richHtml(page)).toBe(CONTENT)
     expect(exists(page, '.loadingmask')).toBe(false)

@@ -73,8 +73,8 @@ describe('the tabs', () => {
       { orderStatus: 2, handlestatus: '', pageIndex: 1, pageSize: 10, openID: 'm-open-1' },
     ])
     expect(cardsOn(page, 2)).toEqual(['PN1', 'PN2', 'PN3'])
-    // The amount as two decimals, the count, the receiver.
-    expect(text(page, '.order-card__foot')).toBe('林小禾 共2件 合计：￥59.80')
+    // The amount as it stands, the count, the receiver.
+    expect(text(page, '.order-card__foot')).toBe('林小禾 共2件 合计：￥59.8')
   })
 
   it.each([

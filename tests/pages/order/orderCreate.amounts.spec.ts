@@ -14,6 +14,7 @@ import {
   tap,
   text,
   toastText,
+  ui,
   useFakeClock,
   type FakeClock,
   type PageHandle,
@@ -57,7 +58,7 @@ async function chooseFirstCoupon(page: PageHandle) {
 }
 
 describe('the total', () => {
-  it('is goods + freight − coupon − points + insurance: 100 + 10 − 15 + 1.5 is 96.50', async () => {
+  it('is goods + freight − coupon − points + insurance: 100 + 10 − 15 + 1.5 is 96.5, due 96.50', async () => {
     const page = await openCheckout({
       check: settlement({
         Coupons: [coupon(901, 15)],
@@ -65,17 +66,31 @@ describe('the total', () => {
         TotalCompensationAmount: 15,
       }),
     })
-    expect(subtotal(page)).toBe('小计：110.00元')
+    expect(subtotal(page)).toBe('小计：110元')
     await chooseFirstCoupon(page)
     await change(page, '.oc-insurance__switch', true)
-    expect(subtotal(page)).toBe('小计：96.50元')
+    expect(subtotal(page)).toBe('小计：96.5元')
     expect(due(page)).toBe('￥96.50')
-    expect(text(page, '.oc-coupon')).toBe('优惠券-15.00元')
+    expect(text(page, '.oc-coupon')).toBe('优惠券-15元')
   })
 
-  it('adds in fen: goods 0.10 and freight 0.20 are 0.30', async () => {
+  it('counts no freight for a pickup at the store, and the freight again back on express', async () => {
+    storage.set('defaultShopInfo', STORE)
+    const page = await openCheckout()
+    expect([text(page, '.oc-freight'), subtotal(page)]).toEqual(['运费10元', '小计：110元'])
+    await tap(findAll(page, '.oc-delivery__choice')[1], '*')
+    expect([text(page, '.oc-freight'), subtotal(page), due(page)]).toEqual([
+      '运费无',
+      '小计：100元',
+      '￥100.00',
+    ])
+    await tap(findAll(page, '.oc-delivery__choice')[0], '*')
+    expect([text(page, '.oc-freight'), subtotal(page)]).toEqual(['运费10元', '小计：110元'])
+  })
+
+  it('adds in fen: goods 0.10 and freight 0.20 are 0.3', async () => {
     const page = await openCheckout({ check: settlement({ TotalPrice: 0.1, ExpressFee: 0.2 }) })
-    expect(subtotal(page)).toBe('小计：0.30元')
+    expect(subtotal(page)).toBe('小计：0.3元')
     expect(due(page)).toBe('￥0.30')
   })
 
@@ -85,10 +100,10 @@ describe('the total', () => {
     const page = await openCheckout({
       check: settlement({ TotalFreightInsurance: 1.5, TotalCompensationAmount: 15 }),
     })
-    expect(text(page, '.oc-insurance')).toBe('运费险需支付￥1.50, 退换货可赔15.00元')
+    expect(text(page, '.oc-insurance')).toBe('运费险需支付￥1.5, 退换货可赔15元')
     await change(page, '.oc-insurance__switch', true)
     await change(page, '.oc-insurance__switch', false)
-    expect(subtotal(page)).toBe('小计：110.00元')
+    expect(subtotal(page)).toBe('小计：110元')
 
     await tap(page, '.oc-insurance__name')
     await clock.advance(400)
@@ -136,17 +151,17 @@ describe('coupons', () => {
     ])
     await tap(cards[1], '*')
     await clock.advance(400)
-    expect(text(page, '.oc-coupon')).toBe('优惠券-5.00元')
+    expect(text(page, '.oc-coupon')).toBe('优惠券-5元')
     await chooseFirstCoupon(page)
-    expect(text(page, '.oc-coupon')).toBe('优惠券-8.50元')
-    expect(subtotal(page)).toBe('小计：101.50元')
+    expect(text(page, '.oc-coupon')).toBe('优惠券-8.5元')
+    expect(subtotal(page)).toBe('小计：101.5元')
   })
 })
 
 describe('points', () => {
   const withPoints = (points: number, fields = {}): CheckoutSetup => ({ points, check: settlement(fields) })
 
-  it('start on for a member with the points, the amount in two decimals', async () => {
+  it('start on for a member with the points, the amount as computed', async () => {
     const lines = [
       {
         StockID: 5001,
@@ -159,9 +174,9 @@ describe('points', () => {
       },
     ]
     const page = await openCheckout(withPoints(500, { OrderItems: lines }))
-    expect(text(page, '.oc-points__text')).toBe('我的积分:500可用300积分抵用0.30元')
+    expect(text(page, '.oc-points__text')).toBe('我的积分:500可用300积分抵用0.3元')
     expect(isOn(page, '.oc-points__switch')).toBe(true)
-    expect(subtotal(page)).toBe('小计：109.70元')
+    expect(subtotal(page)).toBe('小计：109.7元')
   })
 
   it('show what they need, without a switch, for a member with none', async () => {
@@ -191,7 +206,7 @@ describe('points', () => {
     expect(toastText(page)).toBe('优惠券与积分不能同时使用！')
     await clock.advance(100)
     expect(isOn(page, '.oc-points__switch')).toBe(false)
-    expect(subtotal(page)).toBe('小计：95.00元')
+    expect(subtotal(page)).toBe('小计：95元')
     expect(await sentPay(page)).toBeDefined()
     expect(server.last(SUBMIT).data).toMatchObject({ CouponID: 901, IsExchangePoint: false })
   })
@@ -206,7 +221,8 @@ describe('points', () => {
     await visitAndReturn('pages/goods/goodsDetail/goodsDetail')
     expect(server.calls(CHECK)).toHaveLength(2)
     expect(isOn(page, '.oc-points__switch')).toBe(false)
-    expect(subtotal(page)).toBe('小计：95.00元')
+    // Goods 100 less the coupon's 15: a pickup counts no freight.
+    expect(subtotal(page)).toBe('小计：85元')
     await sentPay(page)
     expect(server.last(SUBMIT).data).toMatchObject({ CouponID: 901, IsExchangePoint: false })
   })
@@ -224,7 +240,7 @@ describe('points', () => {
 describe('the balance', () => {
   it('deducts what it can: a balance of 50 against 80 leaves 30.00 due and is sent as the balance part', async () => {
     const page = await openCheckout({ member: { Amount: 50 }, check: settlement({ TotalPrice: 70 }) })
-    expect(text(page, '.oc-balance')).toBe('我的余额：￥50.00抵扣50.00元')
+    expect(text(page, '.oc-balance')).toBe('我的余额：￥50抵扣50.00元')
     expect(isOn(page, '.oc-balance__switch')).toBe(true)
     expect(due(page)).toBe('￥30.00')
     expect(await sentPay(page)).toEqual({ PayChannel: 2, AmountPay: 50 })
@@ -240,7 +256,7 @@ describe('the balance', () => {
     const page = await openCheckout({ member: { Amount: 50 }, check: settlement({ TotalPrice: 70 }) })
     await change(page, '.oc-balance__switch', false)
     expect(due(page)).toBe('￥80.00')
-    expect(subtotal(page)).toBe('小计：80.00元')
+    expect(subtotal(page)).toBe('小计：80元')
   })
 
   it('shows the pay channel instead without a balance, and "余额支付" when nothing is due', async () => {
@@ -296,6 +312,24 @@ describe('the pay channel and balance part sent', () => {
       await change(page, '.oc-balance__switch', false)
     }
     expect(await sentPay(page)).toEqual(sent)
+  })
+
+  it.each([
+    ['paid by the balance has no wallet step and logs nothing', BOTH_CHANNELS, 200, 0],
+    ['paid by the balance channel alone likewise', channel(4, 2), 200, 0],
+    ['left partly to the wallet hands the answer to the wallet', BOTH_CHANNELS, 60.5, 1],
+  ])('an order %s', async (_, LimitPayChannel, Amount, walletSteps) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const page = await openCheckout({ member: { Amount }, check: settlement({ LimitPayChannel }) })
+    if (Amount === 200 && LimitPayChannel !== BOTH_CHANNELS) await change(page, '.oc-balance__switch', false)
+    // The answer of an order the balance paid carries no wallet parameters.
+    server.answer(SUBMIT, ok({ PayNo: 'LHG70001', OrderID: 70001 }))
+    await tap(page, '.oc-footer__submit')
+    await clock.advance(0)
+    const missing = log.mock.calls.filter(([line]) => String(line).startsWith('支付参数不完整'))
+    expect(missing).toHaveLength(walletSteps)
+    expect(ui.lastToast).toMatchObject({ title: '即将跳转至订单页' })
+    log.mockRestore()
   })
 
   it('refuses a balance-only order the balance cannot pay', async () => {

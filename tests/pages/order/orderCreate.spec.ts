@@ -239,7 +239,7 @@ describe('the express address', () => {
       provinceName: '广东省',
       openID: 'm-open-1',
     })
-    expect(text(page, '.oc-freight')).toBe('运费12.00元')
+    expect(text(page, '.oc-freight')).toBe('运费12元')
     expect(text(page, '.oc-freight__note')).toBe('偏远地区加收运费')
     expect(storage.get('orderAddress')).toBe('')
   })
@@ -286,7 +286,7 @@ describe('the express address', () => {
 
   it.each([
     ['free freight', { ExpressFee: 0 }, '运费包邮'],
-    ['a freight', { ExpressFee: 12 }, '运费12.00元'],
+    ['a freight', { ExpressFee: 12 }, '运费12元'],
     ['an address not served', { ExpressFee: 12, AddressSuport: false, ExpressFeeInfo: ['暂不配送'] }, '运费'],
   ])('shows %s', async (_, fields, row) => {
     const page = await openCheckout({ check: settlement(fields) })
@@ -353,14 +353,14 @@ describe('store pickup', () => {
 
 describe('the goods', () => {
   it.each([
-    ['one line: its unit price', [{ Price: 49.9, Amount: 99.8, BuyNumber: 2 }], ['¥49.90']],
+    ['one line: its unit price', [{ Price: 49.9, Amount: 99.8, BuyNumber: 2 }], ['¥49.9']],
     [
       'several lines: their amounts',
       [
         { Price: 49.9, Amount: 99.8, BuyNumber: 2 },
         { Price: 5, Amount: 5, BuyNumber: 1 },
       ],
-      ['¥99.80', '¥5.00'],
+      ['¥99.8', '¥5'],
     ],
   ])('shows for %s', async (_, lines, prices) => {
     const items = lines.map((l, i) => ({

@@ -230,6 +230,7 @@ describe('after an accepted order', () => {
   it('hands the answer to the payment step, then says so and opens the order list 1000 ms later, busy all along', async () => {
     appConfig.paymentDemo = true
     ui.answerModal({ confirm: true })
+    server.answer('POST demo/WalletNotify', ok(null))
     server.answer(SUBMIT, ok(PAY_PARAMS, '订单提交成功'))
     const page = await openCheckout()
     await tap(page, '.oc-footer__submit')

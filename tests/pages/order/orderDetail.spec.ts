@@ -66,6 +66,7 @@ const UNPAID = orderRow(7, 1, {
   OtherPay: 0,
 })
 const QUERY = { OrderID: '7', no: 'PN7', all: 'true' }
+const WALLET_NOTIFY = 'POST demo/WalletNotify'
 
 async function openOwn(
   record: OrderRecord,
@@ -100,12 +101,29 @@ describe('an unpaid order', () => {
     expect(exists(page, '.od-header__countdown')).toBe(false)
   })
 
-  it('opened by OrderID alone has no cancel and pays nothing until a way is chosen', async () => {
-    const page = await openOwn(UNPAID)
+  it("opened by OrderID alone shows one pay row and pays by the order's own pay number", async () => {
+    const page = await openOwn({ ...UNPAID, PayChannelText: '微信支付' })
     expect(bar(page)).toEqual(['立即支付'])
-    expect(text(page, '.od-info__pay-name')).toBe('请选择支付方式')
+    const payRows = findAll(page, '.od-info__row').filter((row) => row.textContent?.includes('支付方式'))
+    expect(payRows.map((row) => row.textContent?.trim())).toEqual(['支付方式微信支付'])
+
+    server.answer(BALANCE_PAY, ok({ Amount: 120, CartNumber: 0 }))
+    await tap(page, '.od-info__pay')
+    await tap(page, '.od-sheet__choice--4')
     await tap(page, '.od-bar__pay')
-    expect(server.calls(BALANCE_PAY).length + server.calls(WALLET_PAY).length).toBe(0)
+    const sent = server.last(BALANCE_PAY).data as { PayNos: string; PageUniqueID: string }
+    expect(sent.PayNos).toBe(UNPAID.PayNo)
+    expect(sent.PageUniqueID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+  })
+
+  it.each([
+    ['no close date', ''],
+    ['a close date of null', null],
+  ])('names no deadline with %s, and counts nothing down', async (_case, CloseDate) => {
+    const page = await openOwn({ ...UNPAID, CloseDate } as OrderRecord, QUERY)
+    expect(text(page, '.od-header')).toBe('待付款')
+    expect(exists(page, '.od-header__deadline')).toBe(false)
+    expect(exists(page, '.od-header__countdown')).toBe(false)
   })
 
   it('for a member without balance has one way and says so on the row', async () => {
@@ -131,7 +149,7 @@ describe('an unpaid order', () => {
     const hold = server.hang(BALANCE_PAY)
     const page = await openOwn(UNPAID, QUERY)
     await tap(page, '.od-info__pay')
-    expect(text(page, '.od-sheet__choice--4')).toContain('￥200.00')
+    expect(text(page, '.od-sheet__choice--4')).toContain('￥200')
     await tap(page, '.od-sheet__choice--4')
     await tap(page, '.od-bar__pay')
     await tap(page, '.od-bar__pay')
@@ -169,9 +187,12 @@ describe('an unpaid order', () => {
       WALLET_PAY,
       ok({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' }),
     )
+    server.answer(WALLET_NOTIFY, ok(null))
     const page = await openOwn(UNPAID, QUERY)
     ui.answerModal({ confirm: paid })
     await tap(page, '.od-bar__pay')
+    // The demo wallet tells the server of a payment it made, as the wallet's own server would.
+    expect(server.calls(WALLET_NOTIFY).map((c) => c.data)).toEqual(paid ? [{ package: 'p' }] : [])
     const call = server.last(WALLET_PAY)
     expect(call.data).toMatchObject({ PayNos: 'PN7', PayOpenID: 'device1', WeixinPayType: 1 })
     expect(String(call.headers['Content-Type'])).toContain('x-www-form-urlencoded')
@@ -288,7 +309,7 @@ describe('a paid order', () => {
 
   it.each([
     [0, '0'],
-    [5, '-5.00'],
+    [5, '-5'],
   ])('shows a coupon of %i as "%s"', async (coupon, shown) => {
     const page = await openOwn(orderRow(8, 2, { CouponPrice: coupon, AmountPay: 50, OtherPay: 4.8 }))
     expect(text(page, '.od-amounts__coupon')).toBe(`优惠券${shown}`)

@@ -49,9 +49,9 @@ describe('the pay page', () => {
   it('lists the wallet first for a member, chosen, and shows the amount and the balance', async () => {
     signIn()
     const page = await open()
-    expect(rows()).toEqual(['微信支付', '余额支付可用余额：￥128.50'])
+    expect(rows()).toEqual(['微信支付', '余额支付可用余额：￥128.5'])
     expect(chosen()).toBe('微信支付')
-    expect(text(page, '.pay__money')).toBe('￥59.80')
+    expect(text(page, '.pay__money')).toBe('￥59.8')
     expect(server.last(NEED_PAY).data).toMatchObject({ payNos: 'LHG1,LHG2' })
 
     await tap(page, '.pay__row:nth-child(2)')
@@ -68,7 +68,7 @@ describe('the pay page', () => {
       expires_in: 7200,
     })
     await open()
-    expect(rows()).toEqual(['余额支付可用余额：￥128.50'])
+    expect(rows()).toEqual(['余额支付可用余额：￥128.5'])
     expect(chosen()).toBe('余额支付')
   })
 
@@ -79,7 +79,7 @@ describe('the pay page', () => {
     expect(text(page, '.pay__money')).toBe('￥')
     expect(text(page, '.pay__amount-failed')).toContain('订单金额查询失败')
     await tap(page, '.pay__retry')
-    expect(text(page, '.pay__money')).toBe('￥59.80')
+    expect(text(page, '.pay__money')).toBe('￥59.8')
     expect(findAll(page, '.pay__amount-failed')).toHaveLength(0)
     expect(findAll(page, '.pay__button[disabled]')).toHaveLength(0)
   })
@@ -131,6 +131,8 @@ describe('paying with the balance', () => {
 describe('paying with the wallet', () => {
   beforeEach(() => {
     appConfig.paymentDemo = true
+    // The demo wallet reports what it paid to the server.
+    server.answer('POST demo/WalletNotify', ok(null))
   })
 
   const payByWallet = async () => {

@@ -40,7 +40,7 @@ describe('the order placed', () => {
     expect(findAll(page, '.placed__line').map((l) => l.textContent)).toEqual([
       '订单号：LHG1',
       '订单号：LHG2',
-      '应付金额：￥88.00',
+      '应付金额：￥88',
     ])
     expect(server.last(NEED_PAY).data).toMatchObject({ payNos: 'LHG1,LHG2' })
     await tap(page, '.placed__pay')

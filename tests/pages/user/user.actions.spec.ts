@@ -39,6 +39,12 @@ describe('where the entries lead', () => {
   it.each([
     ['an order strip entry', '.uc-orders__entry:nth-child(3)', 'packageA/pages/order/order', { status: '3' }],
     ['the order box title', '.uc-orders__title', 'packageA/pages/order/order', { status: '0' }],
+    [
+      'the comment entry (status 10)',
+      '.uc-orders__comment',
+      'packageA/pages/order/orderComment/orderComment',
+      {},
+    ],
     ['the after-sales entry', '.uc-orders__post-sale', 'packageA/pages/person/postSale/postSale', {}],
     ['the balance', '.uc-figure--balance', 'pages/balance/balanceLog/balanceLog', {}],
     ['the coupons', '.uc-figure--coupons', 'pages/coupon/couponList', {}],

@@ -63,10 +63,10 @@ describe('the member’s load chain', () => {
     expect(text(page, '.uc-header__invite')).toContain('INV888')
   })
 
-  it('shows the figures, money with two decimals computed without float drift', async () => {
+  it('shows the figures, money as it stands, awards with two decimals, without float drift', async () => {
     const page = await openAs({ LevelID: 2, Amount: 12.5 })
     const figure = (name: string) => text(page, `.uc-figure--${name} .uc-figure__value`)
-    expect(figure('balance')).toBe('12.50')
+    expect(figure('balance')).toBe('12.5')
     expect(figure('coupons')).toBe('5')
     expect(figure('points')).toBe('320')
     expect(figure('notices')).toBe('3')
@@ -88,13 +88,14 @@ describe('the member’s load chain', () => {
       '待发货',
       '待收货',
       '已完成',
+      '评价',
       '售后',
     ])
     const badges = findAll(page, '.uc-orders__entry').map((entry) => {
       const badge = entry.querySelector('.uc-badge')
       return badge ? [badge.textContent?.trim(), badge.classList.contains('uc-badge--wide')] : null
     })
-    expect(badges).toEqual([['7', false], ['12', true], ['150', true], null, ['2', false]])
+    expect(badges).toEqual([['7', false], ['12', true], ['150', true], null, null, ['2', false]])
     expect(find(page, '.uc-orders__entry img, .uc-orders__entry image').getAttribute('src')).toBe(
       '/static/images/icons/user1.png',
     )
@@ -117,7 +118,7 @@ describe('the member’s load chain', () => {
 
     await tap(page, '.uc-orders__retry')
     expect(server.calls(ACTIVE)).toHaveLength(1)
-    expect(findAll(page, '.uc-orders__entry')).toHaveLength(5)
+    expect(findAll(page, '.uc-orders__entry')).toHaveLength(6)
     expect(exists(page, '.uc-orders__failed')).toBe(false)
   })
 
@@ -126,7 +127,7 @@ describe('the member’s load chain', () => {
     const page = await openAs({ LevelID: 2 })
     expect(server.calls(ACTIVE)).toHaveLength(1)
     expect(server.calls(NOTICES)).toHaveLength(1)
-    expect(captions(page, '.uc-orders__entry > text:first-of-type')).toEqual(['售后'])
+    expect(captions(page, '.uc-orders__entry > text:first-of-type')).toEqual(['评价', '售后'])
   })
 
   it('keeps the figures on refused activity data and still asks the counts; refusals of two are said', async () => {

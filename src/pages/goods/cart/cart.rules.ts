@@ -1,5 +1,5 @@
 import { getTimeStr } from '@/app/dates'
-import { toFen, yuanText } from '@/app/money'
+import { toFen, yuanFixed } from '@/app/money'
 import type { CartLineRecord } from '@/types/cart'
 import type { RecordId } from '@/types/goods'
 
@@ -148,7 +148,7 @@ export function totalsOf(lines: readonly CartLine[]): CartTotals {
     fen += toFen(line.price) * line.num
     units += line.num
   }
-  return { totalPrice: yuanText(fen), totalbuynum: units }
+  return { totalPrice: yuanFixed(fen), totalbuynum: units }
 }
 
 export interface ChosenLists {

@@ -1,5 +1,6 @@
 import { formatDateTime, getTimeStr } from '@/app/dates'
 import { clone, escape2Html } from '@/app/mixins'
+import { toFen, yuanFixed } from '@/app/money'
 import { shareInviteID } from '@/app/share'
 import { toCommentCards } from '@/pages/goods/components/commentItem/commentCard'
 import { hidden } from '@/pages/index/index.rules'
@@ -294,7 +295,7 @@ export function pinOffset(headerHeight: number, stripHeight: number): number {
 
 /** "积分 + 钱" of the exchange line: the money left after the points, two decimals. */
 export function exchangeRest(sharePrice: unknown, exchangeMoney: unknown): string {
-  return (Number(sharePrice || 0) - Number(exchangeMoney || 0)).toFixed(2)
+  return yuanFixed(toFen(sharePrice) - toFen(exchangeMoney))
 }
 
 // ---- shares ----------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { to } from '@/app/links'
-import { money, toFen, yuanText } from '@/app/money'
+import { moneyFixed, toFen, yuanFixed } from '@/app/money'
 import { shareInviteID } from '@/app/share'
 import type { ActiveDataRecord } from '@/types/activeData'
 import type { ShareInfoRecord } from '@/types/home'
@@ -51,8 +51,8 @@ export function orderLink(status: number | string): string {
 /** The figures the user centre derives from the activity data. */
 export function activeFigures(data: ActiveDataRecord): { TotalAward: string; supportAmount: string } {
   return {
-    TotalAward: money(data.TotalAward),
-    supportAmount: yuanText(toFen(data.TotalSalary) - toFen(data.FreezeSalary)),
+    TotalAward: moneyFixed(data.TotalAward),
+    supportAmount: yuanFixed(toFen(data.TotalSalary) - toFen(data.FreezeSalary)),
   }
 }
 

@@ -1,5 +1,5 @@
 import { checkoutCouponCards } from '@/app/couponCards'
-import { toFen, yuanNumber, yuanText, type Fen } from '@/app/money'
+import { toFen, yuanFixed, yuanNumber, type Fen } from '@/app/money'
 import type { CheckoutCouponCard } from '@/types/coupon'
 import type {
   DeliveryOptionRecord,
@@ -77,7 +77,7 @@ export function settlementOf(check: OrderCheckRecord, context: SettlementContext
     AddressSuport: check.AddressSuport === true,
     ExpressFeeInfo: check.ExpressFeeInfo ?? [],
     CourierMoney: check.ExpressFee ?? '',
-    Ordermoney: yuanText(toFen(check.TotalPrice)),
+    Ordermoney: yuanFixed(toFen(check.TotalPrice)),
     deliveryTypeList: options,
     count: 2,
     ...addressFields(home),

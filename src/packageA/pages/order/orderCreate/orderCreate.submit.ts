@@ -1,4 +1,6 @@
-import { yuanNumber, type Fen } from '@/app/money'
+import { logger } from '@/app/logger'
+import { toFen, yuanNumber, type Fen } from '@/app/money'
+import { requestOrderPayment, type PayParamsRecord } from '@/app/requestOrderPayment'
 import type { RecordId } from '@/types/goods'
 import type {
   OrderAddressParam,
@@ -123,4 +125,20 @@ export function prepareOrder(state: CheckoutState): PreparedOrder {
       ShopDeliveryList: pickup && store ? pickupDeliveryOf(store, state.stockIDs, state.cartNumbers) : [],
     },
   }
+}
+
+/**
+ * The payment step after an accepted order: the wallet pays what the balance left, if anything.
+ * An order paid by the balance (or that costs nothing) has no wallet step, and nothing to log. A
+ * failed or cancelled payment only leaves the order unpaid; it is paid later from its detail.
+ */
+export async function payWalletPart(
+  request: SubmitOrderRequest,
+  totalFen: Fen,
+  data: unknown,
+): Promise<void> {
+  if (request.PayChannel !== 2 || totalFen - toFen(request.AmountPay) <= 0) return
+  await requestOrderPayment(data as PayParamsRecord | null).catch((err: unknown) => {
+    logger.info(`订单已提交，支付未完成：${err instanceof Error ? err.message : String(err)}`)
+  })
 }

@@ -1,4 +1,4 @@
-import { money, toFen, yuanText } from '@/app/money'
+import { money, toFen, yuanFixed, yuanText } from '@/app/money'
 import { parcelsOf } from '@/app/orderRules'
 import type { AfterSaleLineRecord } from '@/types/afterSale'
 import type { MemberRecord } from '@/types/member'
@@ -102,9 +102,9 @@ export function deductionText(value: number | null | undefined): string {
   return fen > 0 ? `-${yuanText(fen)}` : '0'
 }
 
-/** What was paid: the wallet part and the balance part. */
+/** What was paid: the wallet part and the balance part, two decimals. */
 export function paidText(order: OrderRecord): string {
-  return yuanText(toFen(order.OtherPay) + toFen(order.AmountPay))
+  return yuanFixed(toFen(order.OtherPay) + toFen(order.AmountPay))
 }
 
 /** The order as text for the clipboard, one fact a line, not masked. */
@@ -148,7 +148,7 @@ export function afterSaleItem(order: OrderRecord, line: OrderItemRecord): AfterS
     RefundPrice: 0,
     StockID: line.StockID,
     StockName: line.StockName ?? '',
-    TotalPrice: yuanText(total),
+    TotalPrice: yuanFixed(total),
     UnitID: line.UnitID ?? null,
     UnitName: line.UnitName ?? '',
   }

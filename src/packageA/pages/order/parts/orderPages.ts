@@ -1,4 +1,4 @@
-import { money } from '@/app/money'
+import { moneyFixed } from '@/app/money'
 import { SETTLE_MS } from '@/app/tapGuard'
 import type { ApiAnswer } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
@@ -42,7 +42,7 @@ export async function confirmed(title: string, content: string): Promise<boolean
 
 export function orderRowsOf(answer: ApiAnswer<unknown>): OrderRecord[] {
   if (answer.status !== true || !Array.isArray(answer.data)) return []
-  return (answer.data as OrderRecord[]).map((row) => ({ ...row, GoodAmount: money(row.GoodAmount) }))
+  return (answer.data as OrderRecord[]).map((row) => ({ ...row, GoodAmount: moneyFixed(row.GoodAmount) }))
 }
 
 /** Puts a pay number on the clipboard; the platform says it was copied. */

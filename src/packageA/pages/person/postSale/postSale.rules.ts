@@ -1,4 +1,4 @@
-import { toFen, yuanText } from '@/app/money'
+import { toFen, yuanFixed } from '@/app/money'
 import type { AfterSaleLineRecord, AfterSaleRecord } from '@/types/afterSale'
 
 // What a row of the after-sales list shows and offers; no Vue here.
@@ -31,7 +31,7 @@ export function stampText(row: SaleRow): string {
 
 /** "总价": what the line cost before its discount. */
 export function totalBeforeDiscount(row: SaleRow): string {
-  return yuanText(toFen(row.TotalPrice) + toFen(row.CouponPrice))
+  return yuanFixed(toFen(row.TotalPrice) + toFen(row.CouponPrice))
 }
 
 /** The amount refunded so far, when there is one. */

@@ -1,4 +1,4 @@
-import { toFen, yuanText } from '@/app/money'
+import { toFen, yuanFixed } from '@/app/money'
 import type { AfterSaleReasonRecord } from '@/types/afterSale'
 import type { RecordId } from '@/types/goods'
 import { isLocalFile } from '@/app/localFile'
@@ -35,13 +35,13 @@ export function splitPicks(paths: readonly string[]): {
 /** The unit amount: the refundable amount over the line's pieces, two decimals. */
 export function unitPrice(refundPrice: unknown, pieces: unknown): string {
   const count = Number(pieces)
-  if (!Number.isFinite(count) || count <= 0) return yuanText(toFen(refundPrice as string))
-  return yuanText(Math.round(toFen(refundPrice as string) / count))
+  if (!Number.isFinite(count) || count <= 0) return yuanFixed(toFen(refundPrice as string))
+  return yuanFixed(Math.round(toFen(refundPrice as string) / count))
 }
 
 /** The amount for a count: the rounded unit times the count, two decimals. */
 export function amountFor(price: string, count: number): string {
-  return yuanText(toFen(price) * count)
+  return yuanFixed(toFen(price) * count)
 }
 
 /** An amount typed above the refundable one. */

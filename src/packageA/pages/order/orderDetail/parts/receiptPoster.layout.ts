@@ -1,4 +1,4 @@
-import { toFen, yuanText, type Yuan } from '@/app/money'
+import { toFen, yuanFixed, yuanText, type Yuan } from '@/app/money'
 import { imgUrlToHttps } from '@/app/utils'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { PosterConfig, PosterText } from '@/types/poster'
@@ -84,7 +84,7 @@ export function receiptInputs(order: OrderRecord): ReceiptInputs {
 
 /** What the member pays as the receipt says: goods and freight at market price, less the coupon. */
 export function amountToPay(inputs: Pick<ReceiptInputs, 'TotalESharePrice' | 'Couponmoney'>): string {
-  return yuanText(toFen(inputs.TotalESharePrice) - toFen(inputs.Couponmoney))
+  return yuanFixed(toFen(inputs.TotalESharePrice) - toFen(inputs.Couponmoney))
 }
 
 const shown = (value: Yuan) => (value === null || value === undefined ? '' : String(value))
