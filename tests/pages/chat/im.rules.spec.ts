@@ -1,5 +1,12 @@
-import { isContentTooLong, getByteLength, maskBannedWords } from '@/packageA/pages/customerService_com/customerService/im/chatText'
-import { formatChatTime, monthLengths } from '@/packageA/pages/customerService_com/customerService/im/chatTime'
+import {
+  isContentTooLong,
+  getByteLength,
+  maskBannedWords,
+} from '@/packageA/pages/customerService_com/customerService/im/chatText'
+import {
+  formatChatTime,
+  monthLengths,
+} from '@/packageA/pages/customerService_com/customerService/im/chatTime'
 import { mergeHistory } from '@/packageA/pages/customerService_com/customerService/im/chatMerge'
 import type { ImMessageRecord } from '@/types/im'
 

@@ -1,5 +1,9 @@
 import { vi } from 'vitest'
-import { ImSocket, PING_ANSWER_MS, PING_MS } from '@/packageA/pages/customerService_com/customerService/im/imSocket'
+import {
+  ImSocket,
+  PING_ANSWER_MS,
+  PING_MS,
+} from '@/packageA/pages/customerService_com/customerService/im/imSocket'
 import { flush, sockets, useFakeClock } from '../../support'
 
 // The chat's socket tells its owner of a cut it did not cause: a close from the other side (with

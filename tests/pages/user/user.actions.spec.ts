@@ -55,7 +55,12 @@ describe('where the entries lead', () => {
     ['the contact page', service('toConnection'), 'pages/index/connection/connection', {}],
     ['the address book', service('toAddress'), 'packageA/pages/person/address/address', {}],
     ['the service-account binding', service('toBindWeChat'), 'packageA/pages/person/web-view/web-view', {}],
-    ['the pickup-point applications', service('toShopApply'), 'packageB/pages/shopApplyList/shopApplyList', {}],
+    [
+      'the pickup-point applications',
+      service('toShopApply'),
+      'packageB/pages/shopApplyList/shopApplyList',
+      {},
+    ],
   ])('%s', async (_name, selector, route, query) => {
     stubPage(route, blank)
     const page = await openAs({ LevelID: 2, WxOpenID: '' })
