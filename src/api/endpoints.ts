@@ -158,6 +158,16 @@ export const endpoints = {
 
   // Member levels and the upgrade application
   queryLevel: get('api/Account/QueryLevel'),
+
+  // The agent programme: gift packs, upgrade reviews, top-ups and sales incentives
+  registerGoods: get('api/Account/GetRegisterGoods'),
+  applyLevelUpgradeList: get('api/Account/ApplyLevelUpgradeList'),
+  modifyLevelUpgrade: post('api/Account/ModifyLevelUpgrade'),
+  charge: post('api/Account/Charge'),
+  formRuleList: get('api/Account/GetFormRuleList'),
+  randomApplyRecordList: get('api/Account/GetRandomApplyRecordList'),
+  formApply: post('api/Account/FormApply'),
+  formApplyList: get('api/Account/GetFormApplyList'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

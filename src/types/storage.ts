@@ -59,6 +59,8 @@ export interface StorageRecords {
   cityName: string
   /** Asks the store's card-order list to load again at its next show. */
   myOrderRefresh: boolean
+  /** Asks the sales-incentive page to load its rules again at its next show. */
+  luckyjion: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
