@@ -85,6 +85,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.cardDetail,
   endpoints.cardQrcode,
   endpoints.cardVerification,
+  // The agent programme
+  endpoints.registerGoods,
+  endpoints.applyLevelUpgradeList,
+  endpoints.modifyLevelUpgrade,
+  endpoints.charge,
+  endpoints.formRuleList,
+  endpoints.randomApplyRecordList,
+  endpoints.formApply,
+  endpoints.formApplyList,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`
