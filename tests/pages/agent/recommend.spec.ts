@@ -4,7 +4,6 @@ import { defineComponent, h } from 'vue'
 import { globalData } from '@/app/globalData'
 import {
   currentPage,
-  exists,
   findAll,
   ok,
   openPage,

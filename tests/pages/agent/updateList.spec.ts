@@ -62,7 +62,10 @@ describe('the upgrade review', () => {
     ])
     for (const index of [1, 2, 3]) await tap(tabs(page)[index], '.u-tab-item')
     expect(
-      server.calls(LIST).map((call) => ({ Status: call.data.Status, CheckStatus: call.data.CheckStatus })),
+      server.calls(LIST).map((call) => {
+        const { Status, CheckStatus } = call.data as Record<string, unknown>
+        return { Status, CheckStatus }
+      }),
     ).toEqual([
       { Status: 1, CheckStatus: 1 },
       { Status: 1, CheckStatus: 2 },
