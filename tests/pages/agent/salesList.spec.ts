@@ -113,6 +113,18 @@ describe('the claim window', () => {
     expect(text(page, '.sales-summary')).toBe('您上月完成了30单,继续加油，这个月已完成9单！')
   })
 
+  it('shows the dialog only once the rules are shown, not over a failure', async () => {
+    useFakeClock('2026-12-06T09:00:00+08:00')
+    server.answerOnce(RULES, refused('活动未开始'))
+    server.answer(RULES, ok(figures()))
+    server.answer(TICKER, ok([]))
+    const page = await openPage(PAGE)
+    expect(ui.modals).toEqual([])
+    await tap(page, '.page-message__retry')
+    await pullDown(page)
+    expect(ui.modals).toHaveLength(1)
+  })
+
   it('keeps the day it was opened on across midnight', async () => {
     const page = await openOn(5)
     useFakeClock('2026-12-06T00:01:00+08:00')
