@@ -161,6 +161,15 @@ describe('the rules', () => {
     expect(findAll(page, '.sales-rule')).toHaveLength(3)
   })
 
+  it('keeps the rules and figures shown when a pull-down fails, and says so', async () => {
+    const page = await openOn(3)
+    server.answerOnce(RULES, refused('服务繁忙'))
+    await pullDown(page)
+    expect(toastText(page)).toBe('服务繁忙')
+    expect(findAll(page, '.sales-rule')).toHaveLength(3)
+    expect(exists(page, '.loadingmask')).toBe(false)
+  })
+
   it('reloads at a show while "luckyjion" is set, and clears it', async () => {
     stubPage(RECORDS, { render: () => null })
     const page = await openOn(3)
