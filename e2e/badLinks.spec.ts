@@ -138,6 +138,23 @@ const BAD_LINKS: BadLink[] = [
     why: 'an item without a course id',
   },
   { route: 'pages/index/addTeam/addTeam', query: 'scene=i%3DLHG%25', why: 'a malformed escape in the scene' },
+  // The agent programme
+  {
+    route: 'packageA/pages/person/recommend/recommend',
+    query: 'id=%E4%B&i=LHG8866',
+    why: 'a malformed escape in the article type',
+  },
+  {
+    route: 'packageA/pages/person/recommend/recommend',
+    query: 'id=abc',
+    why: 'an article type that is no number',
+  },
+  { route: 'packageA/pages/person/agency/payDetail/payDetail', query: '', why: 'no info' },
+  {
+    route: 'packageA/pages/person/agency/payDetail/payDetail',
+    query: 'info=%7B%22Amount',
+    why: 'info cut short',
+  },
   { route: PAY, query: '', why: 'no payno' },
   { route: PAY, query: 'payno=%E4%B8', why: 'a malformed escape in the payno' },
   { route: PAY, query: `payno=${encodeURIComponent('LH1,<x>')}`, why: 'a payno that is no pay number' },

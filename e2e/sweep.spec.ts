@@ -36,6 +36,18 @@ const search = (word: string) => async (page: Page) => {
   await box.press('Enter')
 }
 
+/** Confirms the platform's dialog when one comes up soon. */
+const closeDialog = async (page: Page) => {
+  const confirm = page.locator('uni-modal .uni-modal__btn_primary')
+  if (
+    await confirm.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await confirm.click()
+}
+
 /** An order line open for an after-sales request (the stand-in's first). */
 const AFTER_SALE_LINE = {
   OrderID: 9101,
@@ -157,6 +169,24 @@ const PAGES: PageRow[] = [
     ready: '.course-detail .rich-text-view p',
   },
   { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite' },
+  // The agent programme
+  { route: 'pages/goods/recharge/recharge', ready: '.gift-row' },
+  {
+    route: 'packageA/pages/person/recommend/recommend',
+    query: 'id=2&i=LHG8866',
+    ready: '.recommend-page__article',
+  },
+  { route: 'packageA/pages/person/updateVip/updateList', ready: '.upgrade-card' },
+  // The top-up form and its detail ask nothing as they open: they must simply stay usable.
+  { route: 'packageA/pages/person/agency/agencyPay', ready: '.agency-pay__tile' },
+  {
+    route: 'packageA/pages/person/agency/payDetail/payDetail',
+    query: `info=${json({ Amount: 500 })}`,
+    ready: '.t-empty',
+  },
+  // Outside days 1 to 5 the page says so in a dialog first.
+  { route: 'packageA/pages/SalesIncentive/SalesList', ready: '.sales-summary', act: closeDialog },
+  { route: 'packageA/pages/SalesIncentive/SalesList/SalesDetail', ready: '.claim-card' },
   { route: 'pages/index/connection/connection', ready: '.connection__card' },
   { route: 'packageA/pages/person/web-view/web-view', ready: 'body > iframe' },
   {

@@ -94,6 +94,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.shopApply,
   endpoints.modifyShopApply,
   endpoints.aiSmartReadAddress,
+  // The agent programme
+  endpoints.registerGoods,
+  endpoints.applyLevelUpgradeList,
+  endpoints.modifyLevelUpgrade,
+  endpoints.charge,
+  endpoints.formRuleList,
+  endpoints.randomApplyRecordList,
+  endpoints.formApply,
+  endpoints.formApplyList,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -170,6 +170,15 @@ export const endpoints = {
   shopApply: post('api/Shop/ShopApply'),
   modifyShopApply: post('api/Shop/ModifyShopApply'),
   aiSmartReadAddress: get('api/Customer/AiSmartReadAddress'),
+  // The agent programme: gift packs, upgrade reviews, top-ups and sales incentives
+  registerGoods: get('api/Account/GetRegisterGoods'),
+  applyLevelUpgradeList: get('api/Account/ApplyLevelUpgradeList'),
+  modifyLevelUpgrade: post('api/Account/ModifyLevelUpgrade'),
+  charge: post('api/Account/Charge'),
+  formRuleList: get('api/Account/GetFormRuleList'),
+  randomApplyRecordList: get('api/Account/GetRandomApplyRecordList'),
+  formApply: post('api/Account/FormApply'),
+  formApplyList: get('api/Account/GetFormApplyList'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -3,6 +3,7 @@ import type { StockRecord } from '@/types/goods'
 import type { HomeDataRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } from '@/types/home'
 import { call } from './client'
 import { endpoints } from './endpoints'
+import { asRecord } from './kinds'
 
 // The home tab's sections and the catalogue's banners.
 
@@ -34,7 +35,9 @@ export const indexStockForMember = (params: IndexStockParams) =>
 export const liveRooms = (params: { pageIndex: number; pageSize: number }) =>
   call<LiveRoomRecord[]>(endpoints.liveData, params, { token: false })
 
-export const inviteTitleInfo = () => call<ShareInfoRecord>(endpoints.inviteTitleInfo)
+/** The member's invite share card; the upgrade introduction asks for its own with `key` "3". */
+export const inviteTitleInfo = (params: { key?: string } = {}) =>
+  call<ShareInfoRecord>(endpoints.inviteTitleInfo, params).then(asRecord)
 
 /** Takes the listed coupons (ids joined by ",") for the member. */
 export const receiveCoupon = (params: { CouponIDs: string }) => call(endpoints.receiveCoupon, params)

@@ -55,6 +55,9 @@ interface QueryKeys {
   // Pickup-point applications
   shopApplyDetail: 'id' | 'item' | 'canedit'
   createShop: 'data'
+  // The agent programme
+  recommend: 'id' | 'i'
+  payDetail: 'info' | 'isSub'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -61,6 +61,8 @@ export interface StorageRecords {
   myOrderRefresh: boolean
   /** Set by the pickup-point form after a filing: the applications list refreshes at its next show. */
   gobackApplyList: string
+  /** Asks the sales-incentive page to load its rules again at its next show. */
+  luckyjion: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

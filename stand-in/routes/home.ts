@@ -1,5 +1,6 @@
 import { endpoints } from '../../src/api/endpoints'
 import { banners, goods, goodsIn, homeCategories, type GoodsFixture } from '../fixtures/catalogue'
+import { upgradeCard } from '../fixtures/agent'
 import { configValues, homeCoupons, inviteCard, liveRooms } from '../fixtures/home'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
@@ -75,7 +76,8 @@ export const homeRoutes: Route[] = [
   },
   {
     ...endpoints.inviteTitleInfo,
-    handle: () => ok({ ...inviteCard }),
+    // Key 3 is the upgrade introduction's own card.
+    handle: ({ query }) => ok({ ...(query.key === '3' ? upgradeCard : inviteCard) }),
   },
   {
     ...endpoints.notice,

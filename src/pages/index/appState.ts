@@ -1,6 +1,7 @@
-import { home, tenant } from '@/api'
+import { tenant } from '@/api'
 import { globalData } from '@/app/globalData'
-import { readStorage, writeStorage } from '@/app/storage'
+import { askShareCard, keepShareCard } from '@/app/shareCard'
+import { readStorage } from '@/app/storage'
 import { imgUrlWithWidth } from '@/app/utils'
 import type { ShareContext } from './index.rules'
 
@@ -21,15 +22,12 @@ export function tenantSettings(): { appName: string; firstShowCoupon: boolean } 
 export function fetchShareCard(): void {
   if (readStorage('shareInfo')) return
   if (readStorage('member')) {
-    void home.inviteTitleInfo().then((answer) => {
-      if (answer.status !== true || !answer.data) return
-      writeStorage('shareInfo', { ...answer.data, timestamp: Date.now() + 60000 })
-    })
+    void askShareCard().then((card) => card && keepShareCard(card))
     return
   }
   void tenant.configValue('DefaultAvatar').then((answer) => {
     if (answer.status !== true) return
-    writeStorage('shareInfo', { ImageUrl: answer.data })
+    keepShareCard({ ImageUrl: answer.data })
   })
 }
 

@@ -1,15 +1,18 @@
 import { user } from '@/api'
 import { validMember } from '@/app/identity'
+import { to } from '@/app/links'
 import { validUser } from '@/app/membership'
+import { navigateTo } from '@/app/navigation'
 import { writeOffLinkOf } from '@/app/scanCode'
 import { readStorage, writeStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
 import { scanner } from '@/platform/scanner'
 import type { MemberRecord } from '@/types/member'
-import { levelCheck } from './user.rules'
+import { levelCheck, levelOf } from './user.rules'
 
 // The user centre's flows that ask the user or the server something: the level check with its
-// agent application, the write-off scanner and the service-account unbinding. No Vue here.
+// agent application, the opening-gift-pack gate, the write-off scanner and the service-account
+// unbinding. No Vue here.
 
 interface MemberHolder {
   member: MemberRecord | null
@@ -62,4 +65,23 @@ export async function unbindWeChat(page: MemberHolder): Promise<void> {
   const unbound = { ...current, WxOpenID: '' }
   writeStorage('member', unbound)
   page.member = unbound
+}
+
+export const GIFT_PACK_NEEDED = '当前操作不可用，请购买99元开户礼包后再操作！'
+/** The gift pack opens this long after the gate's toast went up. */
+export const GIFT_PACK_DELAY_MS = 2000
+
+/**
+ * The opening-gift-pack gate: a member at level 1 is told to buy the pack and, two seconds
+ * later, taken to it (once per tap burst); anyone else goes on with `then`.
+ */
+export function levelToBuy(page: { giftPackOpening: boolean }, then?: () => void): void {
+  if (levelOf(readStorage('member')) !== 1) return then?.()
+  toast(GIFT_PACK_NEEDED, 1500)
+  if (page.giftPackOpening) return
+  page.giftPackOpening = true
+  setTimeout(() => {
+    page.giftPackOpening = false
+    navigateTo({ url: to.goodsRecharge() })
+  }, GIFT_PACK_DELAY_MS)
 }

@@ -1,7 +1,8 @@
-import { account, coupon, home, order, store, user } from '@/api'
+import { account, coupon, order, store, user } from '@/api'
 import { failureText, rowsOf } from '@/app/answers'
 import { AUTH_DENY, getCurrentLocation } from '@/app/location'
 import { logger } from '@/app/logger'
+import { askShareCard, freshShareCard, keepShareCard } from '@/app/shareCard'
 import { validUser } from '@/app/membership'
 import { readStorage, writeStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
@@ -13,7 +14,7 @@ import type { MemberRecord } from '@/types/member'
 import type { OrderStatusTabRecord } from '@/types/orderRecord'
 import type { StoreRecord } from '@/types/store'
 import type { CouponStatRecord } from '@/types/coupon'
-import { activeFigures, freshShareInfo, levelOf, phoneOf } from './user.rules'
+import { activeFigures, levelOf, phoneOf } from './user.rules'
 
 // The user centre's loading: at every show the membership check, then the order statuses (with
 // the nearest store alongside), then the activity figures, then the counts all at once. A step
@@ -141,16 +142,13 @@ async function nearestStore(page: UserCentre): Promise<void> {
 
 /** The share record: a fresh stored one, else asked once for a member and kept 60 s. */
 export function loadShareInfo(page: Pick<UserCentre, 'shareInfo'>): void {
-  const fresh = freshShareInfo(readStorage('shareInfo'), Date.now())
+  const fresh = freshShareCard(readStorage('shareInfo'))
   if (fresh) {
     page.shareInfo = fresh
     return
   }
   if (!readStorage('member')) return
-  void home.inviteTitleInfo().then((answer) => {
-    if (answer.status !== true || !answer.data) return
-    const record = { ...answer.data, timestamp: Date.now() + 60000 }
-    writeStorage('shareInfo', record)
-    page.shareInfo = record
+  void askShareCard().then((card) => {
+    if (card) page.shareInfo = keepShareCard(card)
   })
 }

@@ -64,14 +64,6 @@ export function levelCheck(member: MemberRecord): LevelCheck {
   return levelOf(member) >= 1 ? 'none' : 'apply'
 }
 
-/** A stored share record still fresh at `now` (ms). */
-export function freshShareInfo(
-  record: ShareInfoRecord | undefined,
-  now: number,
-): ShareInfoRecord | undefined {
-  return record && Number(record.timestamp) >= now ? record : undefined
-}
-
 export interface ShareCard {
   title: string
   path: string
@@ -141,6 +133,9 @@ export function serviceItems(member: MemberRecord): ServiceItem[] {
   ]
   return items.filter((item): item is ServiceItem => item !== false)
 }
+
+/** The services a member at level 1 reaches only after buying the opening gift pack. */
+export const GIFT_PACK_GATED: readonly ServiceKey[] = ['toRecord', 'toTeam', 'toOrderFind']
 
 /** The `type` the subordinates' orders carry, and the platform's (the whole platform's orders). */
 export const ORDER_FIND_TEAM = 0
