@@ -158,6 +158,16 @@ export const endpoints = {
 
   // Member levels and the upgrade application
   queryLevel: get('api/Account/QueryLevel'),
+
+  // Rewards and incomes
+  userLevelAward: get('api/account/GetUserLevelAward'),
+  teamUserSaleByMonth: get('api/Account/GetMyTeamUserSaleByMonth'),
+  userLevelOrderDetail: get('api/Account/GetUserLevelOrderDetail'),
+  orderSaleSource: get('api/account/GetOrderSaleSource'),
+  orderLevelAward: get('api/account/GetOrderLevelAward'),
+  saleInvalidItem: get('api/account/GetSaleInvalidItem'),
+  // The same path in capitals is the retail earnings log, with other keys and another answer.
+  retailIncome: get('api/account/GetMyEarnAmount'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

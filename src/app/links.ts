@@ -52,6 +52,9 @@ interface QueryKeys {
   writeOffProxy: 'data'
   shopUserOrderList: 'currentTab'
   customerService: 'goods' | 'order' | 'CustomerServiceType'
+  // Rewards and incomes
+  gradeDetail: 'no' | 'username'
+  rebate: 'amount' | 'award'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string
