@@ -33,7 +33,7 @@ export function hidden(text: string | number | null | undefined, front: number, 
 export interface ReceiptGoods {
   name: string
   spec: string
-  /** The unit price, without "￥". */
+  /** The unit price, without "￥" ("" prints nothing). */
   price: string
   number: string
   /** The picture's address, ready to fetch. */
@@ -54,13 +54,16 @@ export interface ReceiptFrame {
   specY: number
   /** Lines a goods name may take. */
   nameLines: number
-  /** The three amount lines and the paid amount, without "￥". */
+  /** The three amount lines and the paid amount, without "￥" ("" prints nothing). */
   coupon: string
   freight: string
   goodsAmount: string
   pieces: string
   paid: string
 }
+
+/** An amount after "￥"; nothing at all for a missing one. */
+const yuan = (amount: string) => (amount === '' ? '' : `￥${amount}`)
 
 function text(
   x: number,
@@ -88,7 +91,7 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
         lineNum: frame.nameLines,
       }),
       text(263, frame.specY + y, line.spec, { fontSize: 24, color: '#a5a7b2', lineHeight: 20, width: 450 }),
-      text(263, 652 + y, `￥${line.price}`, { fontSize: 28, color: '#f22323', lineHeight: 40, width: 200 }),
+      text(263, 652 + y, yuan(line.price), { fontSize: 28, color: '#f22323', lineHeight: 40, width: 200 }),
       text(600, 652 + y, `×${line.number}`, {
         fontSize: 28,
         color: '#3a3a3a',
@@ -136,9 +139,9 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
       text(30, 828 + d, '优惠金额:', { ...body, width: 200 }),
       text(30, 877 + d, '运费:', { ...body, width: 200 }),
       text(30, 923 + d, '商品金额:', { ...body, width: 200 }),
-      text(245, 828 + d, `￥${frame.coupon}`, { ...body, width: 460, textAlign: 'right' }),
-      text(245, 877 + d, `￥${frame.freight}`, { ...body, width: 460, textAlign: 'right' }),
-      text(245, 923 + d, `￥${frame.goodsAmount}`, { ...body, width: 460, textAlign: 'right' }),
+      text(245, 828 + d, yuan(frame.coupon), { ...body, width: 460, textAlign: 'right' }),
+      text(245, 877 + d, yuan(frame.freight), { ...body, width: 460, textAlign: 'right' }),
+      text(245, 923 + d, yuan(frame.goodsAmount), { ...body, width: 460, textAlign: 'right' }),
       text(180, 992 + d, `共${frame.pieces}件商品  实际支付：`, {
         fontSize: 26,
         color: '#97969b',
@@ -146,7 +149,7 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
         width: 420,
         textAlign: 'right',
       }),
-      text(450, 992 + d, `￥${frame.paid}`, {
+      text(450, 992 + d, yuan(frame.paid), {
         fontSize: 28,
         color: '#f22323',
         lineHeight: 40,
