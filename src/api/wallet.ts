@@ -69,7 +69,14 @@ export interface OrderAwardParams extends PageParams {
 }
 
 /** One page of the member's order rewards and the income figures. */
-export const orderAwards = ({ keyword, isHandle, startDate, endDate, saleSource, ...page }: OrderAwardParams) =>
+export const orderAwards = ({
+  keyword,
+  isHandle,
+  startDate,
+  endDate,
+  saleSource,
+  ...page
+}: OrderAwardParams) =>
   callFor<OrderAwardPage>(endpoints.orderLevelAward, 'record', {
     keyword,
     isHandle,

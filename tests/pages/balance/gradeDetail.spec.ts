@@ -61,7 +61,10 @@ function order(changes: Partial<RewardOrderRecord> = {}, lines = 2): RewardOrder
   }
 }
 
-async function open(record: unknown, query: Record<string, string> = { no: 'LH20269005', username: '周大禾' }) {
+async function open(
+  record: unknown,
+  query: Record<string, string> = { no: 'LH20269005', username: '周大禾' },
+) {
   server.answer(REWARD_ORDER, ok(record))
   return openPage(PAGE, query)
 }
@@ -150,19 +153,25 @@ describe('the reward order detail', () => {
     [0, 0, 0],
     [1, 1, 0],
     [2, 2, 2],
-  ])('a void log of %i entries shows %i, %i of them followed by a divider', async (count, entries, divided) => {
-    const voids = Array.from({ length: count }, (_, i) => ({
-      CreateDate: `2026-12-1${i} 09:00:00`,
-      InvalidAward: 2,
-      Remark: '订单退款',
-      RemainAward: 10.8 - 2 * i,
-    }))
-    const detail = await open(order({ ApiSaleInvalidList: voids }))
-    expect(exists(detail, '.gd-voids')).toBe(count > 0)
-    expect(findAll(detail, '.gd-void')).toHaveLength(entries)
-    expect(findAll(detail, '.gd-void--divided')).toHaveLength(divided)
-    if (count) expect(text(detail, '.gd-void')).toBe('作废时间：2026-12-10 09:00:00-￥2说明：订单退款剩余收益：￥10.8')
-  })
+  ])(
+    'a void log of %i entries shows %i, %i of them followed by a divider',
+    async (count, entries, divided) => {
+      const voids = Array.from({ length: count }, (_, i) => ({
+        CreateDate: `2026-12-1${i} 09:00:00`,
+        InvalidAward: 2,
+        Remark: '订单退款',
+        RemainAward: 10.8 - 2 * i,
+      }))
+      const detail = await open(order({ ApiSaleInvalidList: voids }))
+      expect(exists(detail, '.gd-voids')).toBe(count > 0)
+      expect(findAll(detail, '.gd-void')).toHaveLength(entries)
+      expect(findAll(detail, '.gd-void--divided')).toHaveLength(divided)
+      if (count)
+        expect(text(detail, '.gd-void')).toBe(
+          '作废时间：2026-12-10 09:00:00-￥2说明：订单退款剩余收益：￥10.8',
+        )
+    },
+  )
 
   it('fields the server left out print nothing', async () => {
     const detail = await open({ OrderStatus: 2, ApiOrderItemList: [{}] })
@@ -198,21 +207,24 @@ describe('the reward order receipt', () => {
     [1, 1134, [828, 877, 923], [788, 942]],
     [2, 1389, [1083, 1132, 1178], [1043, 1197]],
     [3, 1644, [1338, 1387, 1433], [1298, 1452]],
-  ])('%i goods rows: %i high, amount lines at %j, lower lines at %j', async (rows, height, amountYs, lineYs) => {
-    const poster = fakePosterSurface()
-    const detail = await open(order({}, rows))
-    await tap(detail, '.grade-detail__receipt')
-    const drawn = poster.drawn[0]
-    expect(drawn.height).toBe(height)
-    expect(amountYs.map((y) => textsAt(drawn, y))).toEqual([
-      ['优惠金额:', '￥5'],
-      ['运费:', '￥10'],
-      ['商品金额:', '￥99'],
-    ])
-    expect((drawn.lines ?? []).map((l) => l.startY)).toEqual([420, ...lineYs])
-    expect(ui.previews).toEqual([{ urls: [poster.file(1)], current: poster.file(1) }])
-    expect(exists(detail, '.loadingmask')).toBe(false)
-  })
+  ])(
+    '%i goods rows: %i high, amount lines at %j, lower lines at %j',
+    async (rows, height, amountYs, lineYs) => {
+      const poster = fakePosterSurface()
+      const detail = await open(order({}, rows))
+      await tap(detail, '.grade-detail__receipt')
+      const drawn = poster.drawn[0]
+      expect(drawn.height).toBe(height)
+      expect(amountYs.map((y) => textsAt(drawn, y))).toEqual([
+        ['优惠金额:', '￥5'],
+        ['运费:', '￥10'],
+        ['商品金额:', '￥99'],
+      ])
+      expect((drawn.lines ?? []).map((l) => l.startY)).toEqual([420, ...lineYs])
+      expect(ui.previews).toEqual([{ urls: [poster.file(1)], current: poster.file(1) }])
+      expect(exists(detail, '.loadingmask')).toBe(false)
+    },
+  )
 
   it('masks the pay number and the phone, keeps the address, prints share prices and pays in fen', async () => {
     const poster = fakePosterSurface()
@@ -261,4 +273,3 @@ describe('the reward order receipt', () => {
     expect(poster.drawn).toHaveLength(1)
   })
 })
-

@@ -47,7 +47,11 @@ describe('the rewards list', () => {
   })
 
   it.each([
-    ['figures as sent', { LastMonthAward: 88.5, CurrentAward: 12.8, TeamSaleAward: '6.40', TeamSaleNumber: 4 }, ['￥88.5', '12.8', '￥6.40', '4']],
+    [
+      'figures as sent',
+      { LastMonthAward: 88.5, CurrentAward: 12.8, TeamSaleAward: '6.40', TeamSaleNumber: 4 },
+      ['￥88.5', '12.8', '￥6.40', '4'],
+    ],
     ['figures left out or 0', { CurrentAward: 0, TeamSaleAward: null }, ['￥0', '0', '￥0', '0']],
   ])('prints %s, "本月收益" and the deal count without "￥"', async (_name, figures, shown) => {
     server.answer(LEVEL_AWARDS, page(1, 1, figures))

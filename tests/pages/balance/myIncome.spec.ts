@@ -41,7 +41,16 @@ beforeEach(() => {
 
 describe('the personal retail income', () => {
   it('asks page 1 with the other filters empty, titles the bar and prints three figures with "￥"', async () => {
-    server.answer(RETAIL, page(1, 2, { TodayAmount: 59.8, CurrentAmount: 600, LastMonthAmount: 300, TodayAward: 3.5, CurrentAward: '35.0' }))
+    server.answer(
+      RETAIL,
+      page(1, 2, {
+        TodayAmount: 59.8,
+        CurrentAmount: 600,
+        LastMonthAmount: 300,
+        TodayAward: 3.5,
+        CurrentAward: '35.0',
+      }),
+    )
     const income = await openPage(PAGE)
     expect(asked()).toEqual([
       { keyword: '', isHandle: null, saleSource: '', startDate: '', endDate: '', pageIndex: 1, pageSize: 10 },

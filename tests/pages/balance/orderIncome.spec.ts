@@ -43,7 +43,15 @@ const SOURCES = [
 
 const asked = () => sent(server.calls(ORDER_AWARDS))
 const rows = (handle: PageHandle) => findAll(handle, '.income-row')
-const FIRST = { keyword: '', isHandle: null, startDate: '', endDate: '', saleSource: '', pageIndex: 1, pageSize: 10 }
+const FIRST = {
+  keyword: '',
+  isHandle: null,
+  startDate: '',
+  endDate: '',
+  saleSource: '',
+  pageIndex: 1,
+  pageSize: 10,
+}
 
 beforeEach(() => {
   signIn()
@@ -55,10 +63,12 @@ describe('the order income', () => {
   it('fetches the types, then page 1 with every filter empty, and titles the bar after the answer', async () => {
     server.answer(ORDER_AWARDS, page(1, 2, { TodayAward: 8.8, CurrentAward: 120.5, TotalAmount: '3000.00' }))
     const income = await openPage(PAGE)
-    expect(server.calls().map((c) => c.route).filter((r) => /SaleSource|LevelAward/.test(r))).toEqual([
-      'GET api/account/GetOrderSaleSource',
-      'GET api/account/GetOrderLevelAward',
-    ])
+    expect(
+      server
+        .calls()
+        .map((c) => c.route)
+        .filter((r) => /SaleSource|LevelAward/.test(r)),
+    ).toEqual(['GET api/account/GetOrderSaleSource', 'GET api/account/GetOrderLevelAward'])
     expect(asked()).toEqual([FIRST])
     expect(Object.keys(asked()[0])).toEqual(Object.keys(FIRST))
     expect(income.title).toBe('林小禾的订单收益')
@@ -80,17 +90,33 @@ describe('the order income', () => {
   })
 
   it.each([
-    ['the type "团队奖励"', (p: PageHandle) => change(p, '.income-filters__source', 2), { saleSource: 'team' }],
+    [
+      'the type "团队奖励"',
+      (p: PageHandle) => change(p, '.income-filters__source', 2),
+      { saleSource: 'team' },
+    ],
     ['the type "所有类型"', (p: PageHandle) => change(p, '.income-filters__source', 0), { saleSource: '' }],
     ['"已生效"', (p: PageHandle) => change(p, '.income-filters__handle', 1), { isHandle: true }],
     ['"未生效"', (p: PageHandle) => change(p, '.income-filters__handle', 2), { isHandle: false }],
     ['"是否生效"', (p: PageHandle) => change(p, '.income-filters__handle', 0), { isHandle: null }],
-    ['a start day', (p: PageHandle) => change(p, '.income-filters__start', '2024-03-01'), { startDate: '2024-03-01 00:00:00' }],
-    ['an end day', (p: PageHandle) => change(p, '.income-filters__end', '2024-03-01'), { endDate: '2024-03-01 23:59:59' }],
-    ['a keyword, leaving the box', async (p: PageHandle) => {
-      await input(p, '.keyword-box__input', 'LH2026')
-      await fire(p, '.keyword-box__input', 'blur')
-    }, { keyword: 'LH2026' }],
+    [
+      'a start day',
+      (p: PageHandle) => change(p, '.income-filters__start', '2024-03-01'),
+      { startDate: '2024-03-01 00:00:00' },
+    ],
+    [
+      'an end day',
+      (p: PageHandle) => change(p, '.income-filters__end', '2024-03-01'),
+      { endDate: '2024-03-01 23:59:59' },
+    ],
+    [
+      'a keyword, leaving the box',
+      async (p: PageHandle) => {
+        await input(p, '.keyword-box__input', 'LH2026')
+        await fire(p, '.keyword-box__input', 'blur')
+      },
+      { keyword: 'LH2026' },
+    ],
     ['leaving the box unchanged', (p: PageHandle) => fire(p, '.keyword-box__input', 'blur'), { keyword: '' }],
   ])('%s asks page 1 again with it', async (_name, act, keys) => {
     server.answer(ORDER_AWARDS, page(1, 10))
@@ -197,7 +223,12 @@ describe('the voided orders', () => {
     expect(users.getAttribute('placeholder')).toBe('请输入用户信息')
     await input(users, 'input', '周大禾')
     await fire(users, 'input', 'blur')
-    expect(sent(server.calls(VOIDED)).at(-1)).toEqual({ keyword: '', userKeyword: '周大禾', pageIndex: 1, pageSize: 10 })
+    expect(sent(server.calls(VOIDED)).at(-1)).toEqual({
+      keyword: '',
+      userKeyword: '周大禾',
+      pageIndex: 1,
+      pageSize: 10,
+    })
 
     await tap(list, '.voided-row__no')
     expect(ui.clipboard).toBe('LH20269101')

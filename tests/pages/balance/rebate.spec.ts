@@ -21,7 +21,12 @@ import { TEAM_SALES, rowsFrom, sent } from './earnings.fixtures'
 
 const PAGE = 'pages/balance/rebate/rebate'
 
-const sale = (n: number) => ({ Avatar: `upload/avatar/${n}.png`, UserName: `团员${n}`, SaleAmount: n * 10 + 0.5, SaleAward: n })
+const sale = (n: number) => ({
+  Avatar: `upload/avatar/${n}.png`,
+  UserName: `团员${n}`,
+  SaleAmount: n * 10 + 0.5,
+  SaleAward: n,
+})
 const page = (from: number, count: number, totals: Record<string, unknown> = {}) =>
   ok({ data: rowsFrom(from, count, sale), ...totals })
 
@@ -56,7 +61,13 @@ describe('the team rebates', () => {
   it('opened without amount and award, and answered without totals: empty and 0', async () => {
     server.answer(TEAM_SALES, page(1, 0))
     const rebate = await openPage(PAGE)
-    expect(findAll(rebate, '.figure-grid__value').map((el) => el.textContent)).toEqual(['', '', '0', '0', '0'])
+    expect(findAll(rebate, '.figure-grid__value').map((el) => el.textContent)).toEqual([
+      '',
+      '',
+      '0',
+      '0',
+      '0',
+    ])
   })
 
   it('asks one page at a time at the box end, and a new month starts again at its page 1', async () => {
