@@ -46,6 +46,8 @@ const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
 
+const REWARD_ORDER = 'pages/balance/gradeReward/gradeDetail/gradeDetail'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
@@ -180,6 +182,19 @@ const BAD_LINKS: BadLink[] = [
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },
+  // Rewards and incomes
+  { route: REWARD_ORDER, query: '', why: 'no pay number', notShown: '.grade-detail__receipt' },
+  {
+    route: REWARD_ORDER,
+    query: 'no=LH2026%E4%B&username=x',
+    why: 'a malformed escape in the pay number',
+    notShown: '.grade-detail__receipt',
+  },
+  {
+    route: 'pages/balance/rebate/rebate',
+    query: 'amount=88%E4%B&award=abc',
+    why: 'amounts that are no numbers',
+  },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

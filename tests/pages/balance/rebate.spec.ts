@@ -58,6 +58,14 @@ describe('the team rebates', () => {
     expect(text(rebate, '.rebate__amount')).toBe('10.50')
   })
 
+  it('a link whose amounts are no numbers says so, shows them empty and lists the month', async () => {
+    server.answer(TEAM_SALES, page(1, 1))
+    const rebate = await openPage(PAGE, { amount: '88%E4%B', award: 'abc' })
+    expect(text(rebate, '.toast-host__text')).toBe('链接中的金额有误，无法显示')
+    expect(findAll(rebate, '.figure-grid__value').map((el) => el.textContent).slice(0, 2)).toEqual(['', ''])
+    expect(names(rebate)).toEqual(['团员1'])
+  })
+
   it('opened without amount and award, and answered without totals: empty and 0', async () => {
     server.answer(TEAM_SALES, page(1, 0))
     const rebate = await openPage(PAGE)

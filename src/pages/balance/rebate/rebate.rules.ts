@@ -10,3 +10,11 @@ export function thisMonth(now = new Date()): string {
 export function monthOf(date: string): { year: number; month: number } {
   return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) }
 }
+
+const AMOUNT = /^[+-]?\d+(\.\d+)?$/
+
+/** A figure the link hands over, shown as it is; `null` when it is there but no amount. */
+export function linkFigure(value: string | undefined): string | null {
+  const text = (value ?? '').trim()
+  return text === '' || AMOUNT.test(text) ? text : null
+}
