@@ -132,7 +132,7 @@ test('the rewards list: 50 rows, an order, back: 53 rows', async ({ page, contex
   await expect(rewards.locator('.grade-reward__row')).toHaveCount(53)
 })
 
-test('the team rebates and the retail income by their addresses', async ({ page, context }) => {
+test('the team rebates by their address: the box asks its next page, the second tab its own', async ({ page, context }) => {
   await seedMember(page, context)
   await page.goto(linkOf({ route: 'pages/balance/rebate/rebate', query: 'amount=8800.8&award=66' }))
   const rebate = currentPage(page, 'pages/balance/rebate/rebate')
@@ -144,7 +144,10 @@ test('the team rebates and the retail income by their addresses', async ({ page,
   await rebate.getByText('二级返点').click()
   await expect(rebate.locator('.rebate__row')).toHaveCount(3)
   await snap(page, 'earnings-rebate')
+})
 
+test('the retail income by its address: ten rows, the rest at the bottom', async ({ page, context }) => {
+  await seedMember(page, context)
   await page.goto(linkOf({ route: 'pages/balance/myIncome/myIncome' }))
   const retail = currentPage(page, 'pages/balance/myIncome/myIncome')
   await expect(page.locator('uni-page-head')).toContainText('林小禾的零售收益')
