@@ -60,7 +60,7 @@ beforeEach(() => {
 })
 
 describe('the order income', () => {
-  it('fetches the types, then page 1 with every filter empty, and titles the bar after the answer', async () => {
+  it('fetches the types and page 1 with every filter empty, and titles the bar after the answer', async () => {
     server.answer(ORDER_AWARDS, page(1, 2, { TodayAward: 8.8, CurrentAward: 120.5, TotalAmount: '3000.00' }))
     const income = await openPage(PAGE)
     expect(
@@ -182,6 +182,13 @@ describe('the order income', () => {
     await reachBottom(income)
     expect(asked().map((d) => d.pageIndex)).toEqual([1, 2])
     expect(text(income, '.uni-load-more')).toBe('亲，我可是有底线的')
+  })
+
+  it('a type list that hangs does not hold the list back', async () => {
+    server.hang(SALE_SOURCES)
+    server.answer(ORDER_AWARDS, page(1, 3))
+    const income = await openPage(PAGE)
+    expect(rows(income)).toHaveLength(3)
   })
 
   it('a refused type list keeps the filter and the list loads all the same; a refused page keeps rows and figures', async () => {
