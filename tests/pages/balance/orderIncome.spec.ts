@@ -60,7 +60,7 @@ beforeEach(() => {
 })
 
 describe('the order income', () => {
-  it('fetches the types and page 1 with every filter empty, and titles the bar after the answer', async () => {
+  it('asks page 1 with every filter empty, then the types, and titles the bar after the answer', async () => {
     server.answer(ORDER_AWARDS, page(1, 2, { TodayAward: 8.8, CurrentAward: 120.5, TotalAmount: '3000.00' }))
     const income = await openPage(PAGE)
     expect(
@@ -68,7 +68,7 @@ describe('the order income', () => {
         .calls()
         .map((c) => c.route)
         .filter((r) => /SaleSource|LevelAward/.test(r)),
-    ).toEqual(['GET api/account/GetOrderSaleSource', 'GET api/account/GetOrderLevelAward'])
+    ).toEqual(['GET api/account/GetOrderLevelAward', 'GET api/account/GetOrderSaleSource'])
     expect(asked()).toEqual([FIRST])
     expect(Object.keys(asked()[0])).toEqual(Object.keys(FIRST))
     expect(income.title).toBe('林小禾的订单收益')
