@@ -132,7 +132,10 @@ test('the rewards list: 50 rows, an order, back: 53 rows', async ({ page, contex
   await expect(rewards.locator('.grade-reward__row')).toHaveCount(53)
 })
 
-test('the team rebates by their address: the box asks its next page, the second tab its own', async ({ page, context }) => {
+test('the team rebates by their address: the box asks its next page, the second tab its own', async ({
+  page,
+  context,
+}) => {
   await seedMember(page, context)
   await page.goto(linkOf({ route: 'pages/balance/rebate/rebate', query: 'amount=8800.8&award=66' }))
   const rebate = currentPage(page, 'pages/balance/rebate/rebate')

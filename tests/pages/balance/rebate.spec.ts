@@ -62,7 +62,11 @@ describe('the team rebates', () => {
     server.answer(TEAM_SALES, page(1, 1))
     const rebate = await openPage(PAGE, { amount: '88%E4%B', award: 'abc' })
     expect(text(rebate, '.toast-host__text')).toBe('链接中的金额有误，无法显示')
-    expect(findAll(rebate, '.figure-grid__value').map((el) => el.textContent).slice(0, 2)).toEqual(['', ''])
+    expect(
+      findAll(rebate, '.figure-grid__value')
+        .map((el) => el.textContent)
+        .slice(0, 2),
+    ).toEqual(['', ''])
     expect(names(rebate)).toEqual(['团员1'])
   })
 
