@@ -47,6 +47,7 @@ const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
 
 const SHOP_APPLY = 'packageB/pages/shopApplyDetail/shopApplyDetail'
+const REWARD_ORDER = 'pages/balance/gradeReward/gradeDetail/gradeDetail'
 
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
@@ -212,6 +213,19 @@ const BAD_LINKS: BadLink[] = [
     route: 'packageB/pages/createShop/createShop',
     query: 'data=%7B%22ShopID',
     why: 'data that is no record',
+  },
+  // Rewards and incomes
+  { route: REWARD_ORDER, query: '', why: 'no pay number', notShown: '.grade-detail__receipt' },
+  {
+    route: REWARD_ORDER,
+    query: 'no=LH2026%E4%B&username=x',
+    why: 'a malformed escape in the pay number',
+    notShown: '.grade-detail__receipt',
+  },
+  {
+    route: 'pages/balance/rebate/rebate',
+    query: 'amount=88%E4%B&award=abc',
+    why: 'amounts that are no numbers',
   },
 ]
 

@@ -254,6 +254,24 @@ const PAGES: PageRow[] = [
     query: `goods=${json({ StockID: 5001, ItemID: 3001, ItemName: '赣南脐橙 5斤装', SalePrice: 29.9 })}&CustomerServiceType=1`,
     ready: '.cs-faq',
   },
+  // Rewards and incomes
+  { route: 'pages/balance/gradeReward/gradeReward', ready: '.grade-reward__row' },
+  // A refused month closes the page: it is opened again.
+  {
+    route: 'pages/balance/rebate/rebate',
+    query: 'amount=8800.8&award=66',
+    ready: '.rebate__row',
+    retry: 'reopen',
+  },
+  {
+    route: 'pages/balance/gradeReward/gradeDetail/gradeDetail',
+    query: `no=LH20269005&username=${text('周大禾')}`,
+    ready: '.gd-head__status-text:has-text("已完成")',
+    notWhenFailed: '.grade-detail__receipt',
+  },
+  { route: 'pages/balance/orderIncome/orderIncome', ready: '.income-row' },
+  { route: 'pages/balance/orderIncome/ordercancellation/ordercancellation', ready: '.voided-row' },
+  { route: 'pages/balance/myIncome/myIncome', ready: '.retail-row' },
 ]
 
 interface Fault {

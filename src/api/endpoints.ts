@@ -179,6 +179,15 @@ export const endpoints = {
   randomApplyRecordList: get('api/Account/GetRandomApplyRecordList'),
   formApply: post('api/Account/FormApply'),
   formApplyList: get('api/Account/GetFormApplyList'),
+  // Rewards and incomes
+  userLevelAward: get('api/account/GetUserLevelAward'),
+  teamUserSaleByMonth: get('api/Account/GetMyTeamUserSaleByMonth'),
+  userLevelOrderDetail: get('api/Account/GetUserLevelOrderDetail'),
+  orderSaleSource: get('api/account/GetOrderSaleSource'),
+  orderLevelAward: get('api/account/GetOrderLevelAward'),
+  saleInvalidItem: get('api/account/GetSaleInvalidItem'),
+  // The same path in capitals is the retail earnings log, with other keys and another answer.
+  retailIncome: get('api/account/GetMyEarnAmount'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

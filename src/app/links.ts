@@ -58,6 +58,9 @@ interface QueryKeys {
   // The agent programme
   recommend: 'id' | 'i'
   payDetail: 'info' | 'isSub'
+  // Rewards and incomes
+  gradeDetail: 'no' | 'username'
+  rebate: 'amount' | 'award'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -7,6 +7,7 @@ import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { commentRoutes } from './comments'
 import { couponRoutes } from './coupons'
+import { earningsRoutes } from './earnings'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
@@ -42,4 +43,5 @@ export const routes: Route[] = [
   ...shopRoutes,
   ...pickupRoutes,
   ...shopApplyRoutes,
+  ...earningsRoutes,
 ]

@@ -140,7 +140,7 @@ describe('modules copied into each subpackage that uses them', () => {
 
 describe("a subpackage's static folder", () => {
   it.each([
-    ['/packageA/static/images/icons/order.png', '/packageA/static/images/icons/order.png'],
+    ['/packageA/static/images/icons/fail.png', '/packageA/static/images/icons/fail.png'],
     ['/packageA/static/a.png?t=1', '/packageA/static/a.png'],
     ['/pages/goods/goodsDetail/static/a.png', '/pages/goods/goodsDetail/static/a.png'],
     ['/static/images/icons/empty.png', undefined],
@@ -159,11 +159,11 @@ describe("a subpackage's static folder", () => {
   }
 
   it.each([
-    ['the mini program', '/', '/packageA/static/images/icons/order.png'],
-    ['the web build', './', './packageA/static/images/icons/order.png'],
+    ['the mini program', '/', '/packageA/static/images/icons/fail.png'],
+    ['the web build', './', './packageA/static/images/icons/fail.png'],
   ])("gives a template's picture its address in %s", (_, base, address) => {
     const { resolve, load } = hooks(base)
-    const id = resolve('/packageA/static/images/icons/order.png')
+    const id = resolve('/packageA/static/images/icons/fail.png')
     expect(load(id)).toBe(`export default ${JSON.stringify(address)}`)
   })
 
@@ -182,11 +182,11 @@ describe("a subpackage's static folder", () => {
       middlewares: { use: (fn: typeof middleware) => (middleware = fn) },
     }
     ;(subpackageStatic().configureServer as (s: unknown) => void)(server)
-    const req = { url: '/packageA/static/images/icons/order.png' }
+    const req = { url: '/packageA/static/images/icons/fail.png' }
     let passed = false
     middleware?.(req, {}, () => (passed = true))
     expect(passed).toBe(true)
-    expect(req.url).toBe('/src/packageA/static/images/icons/order.png')
+    expect(req.url).toBe('/src/packageA/static/images/icons/fail.png')
     expect(existsSync(path.join(projectRoot, req.url))).toBe(true)
   })
 })

@@ -116,8 +116,8 @@ describe('the receipt layout', () => {
     expect(textAt(config, 606)).toEqual(['3斤'])
     expect(textAt(config, 652)).toEqual(['￥12.5', '×1'])
     expect(config.images?.slice(0, 2).map((i) => i.url)).toEqual([
-      '/packageA/static/images/icons/order.png',
-      '/packageA/static/images/icons/orderr45.png',
+      '/static/images/icons/order.png',
+      '/static/images/icons/orderr45.png',
     ])
   })
 

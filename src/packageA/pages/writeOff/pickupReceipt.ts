@@ -12,7 +12,7 @@ export const RECEIPT_FAILED = '生成图片失败，请稍后再试！'
 const ROW = 215
 const BASE_HEIGHT = 930
 const NOTCH = '/packageA/static/images/newui/circle.png'
-const CORNER_PICTURE = '/packageA/static/images/icons/orderr45.png'
+const CORNER_PICTURE = '/static/images/icons/orderr45.png'
 
 /**
  * A text with all but its first `keep` and last `keepEnd` characters starred, one star each:
