@@ -59,6 +59,8 @@ export interface StorageRecords {
   cityName: string
   /** Asks the store's card-order list to load again at its next show. */
   myOrderRefresh: boolean
+  /** Today's date ("2026-12-7") when the member signed in today; read by the sign-in page, written by nothing. */
+  signinDay: string
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
