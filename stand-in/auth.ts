@@ -85,6 +85,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.cardDetail,
   endpoints.cardQrcode,
   endpoints.cardVerification,
+  // The points mall
+  endpoints.userPointDetail,
+  endpoints.userPointStat,
+  endpoints.userSignData,
+  endpoints.addSignRecord,
+  endpoints.signPointRule,
+  endpoints.lingchePointList,
+  endpoints.exchangeBalance,
+  endpoints.exchangeLingchePoint,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -14,6 +14,7 @@ import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/aft
 import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
+import { pointsOrders, startingPoints, type PointsState } from './fixtures/points'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -51,6 +52,8 @@ export interface StandInState {
   pickupCards: Record<string, PickupCardRecord[]>
   /** The notices and courses each member (by `openID`) has read since the reset. */
   messages: MessagesState
+  /** The points mall: points, movements, sign-ins, partner exchanges, balance-log rows. */
+  points: PointsState
 }
 
 export interface MessagesState {
@@ -136,7 +139,7 @@ export function createState(): StandInState {
     cart: startingCart(),
     orders: [],
     accounts: accountsState,
-    orderHistory: startingOrderHistory(),
+    orderHistory: { ...startingOrderHistory(), ...pointsOrders(Date.now()) },
     afterSales: withAfterSaleCases(startingAfterSales()),
     afterSaleLines: startingAfterSaleLines(),
     afterSaleReplies: startingReplies(),
@@ -149,5 +152,6 @@ export function createState(): StandInState {
     lastAddressID: 7100,
     upgradeApplications: [],
     pickupCards: startingPickupCards(),
+    points: startingPoints(),
   })
 }

@@ -14,6 +14,7 @@ import { ordersRoutes } from './orders'
 import { orderPagesRoutes } from './orderPages'
 import { payRoutes } from './pay'
 import { pickupRoutes } from './pickup'
+import { pointsRoutes } from './points'
 import { posterRoutes } from './poster'
 import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
@@ -40,4 +41,5 @@ export const routes: Route[] = [
   ...afterSaleRoutes,
   ...shopRoutes,
   ...pickupRoutes,
+  ...pointsRoutes,
 ]

@@ -6,6 +6,7 @@ import { serverDate } from '../fixtures/goods-detail'
 import { freightTo, pointsOf, settle, type Settlement } from '../fixtures/orders'
 import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
+import { pointsNow } from './points'
 import { activeFiguresOf } from './user'
 import type { StandInOrder, StandInState } from '../state'
 
@@ -235,9 +236,9 @@ function historyRecordOf(order: StandInOrder, address: AddressParam): OrderRecor
 export const orderRoutes: Route[] = [
   {
     ...endpoints.myActiveData,
-    handle: ({ query }) =>
+    handle: ({ query, state }) =>
       ok({
-        Point: pointsOf(String(query.openID ?? '')),
+        Point: pointsNow(state, String(query.openID ?? '')),
         ExchangeBalanceRatio: 100,
         TotalSalary: 0,
         FreezeSalary: 0,
