@@ -52,7 +52,8 @@ export const exchangeBalance = (params: { point: string; Balance: number }) =>
   call(endpoints.exchangeBalance, { ...params })
 
 /** Points into the partner programme's points. */
-export const exchangeLingche = (params: { point: string }) => call(endpoints.exchangeLingchePoint, { ...params })
+export const exchangeLingche = (params: { point: string }) =>
+  call(endpoints.exchangeLingchePoint, { ...params })
 
 /** One page of the goods that points pay for (display type 3), as `data.data`. */
 export const goods = (ask: PageParams) =>

@@ -104,7 +104,10 @@ export const pointsRoutes: Route[] = [
         Remark: '每日签到',
         CreateDate: dateText(now),
       })
-      return ok({ SignPoint: SIGN_POINTS, SignTime: signs.length, SignNumber: streak(signs, now) }, '签到成功')
+      return ok(
+        { SignPoint: SIGN_POINTS, SignTime: signs.length, SignNumber: streak(signs, now) },
+        '签到成功',
+      )
     },
   },
   {
@@ -113,7 +116,8 @@ export const pointsRoutes: Route[] = [
   },
   {
     ...endpoints.lingchePointList,
-    handle: ({ query, state }) => ok(pageOf(state.points.lingche[String(query.openID ?? '')] ?? [], query, 3)),
+    handle: ({ query, state }) =>
+      ok(pageOf(state.points.lingche[String(query.openID ?? '')] ?? [], query, 3)),
   },
   {
     ...endpoints.exchangeBalance,
