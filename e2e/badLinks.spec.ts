@@ -46,6 +46,8 @@ const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
 
+const POINTS_RANKING = 'packageA/pages/pointsMall/pointsRanking/pointsRanking'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
@@ -177,6 +179,9 @@ const BAD_LINKS: BadLink[] = [
     query: `item=${json({ ItemName: '赣南脐橙' })}&checkvalue=4`,
     why: 'an item without its case',
   },
+  // The points mall
+  { route: POINTS_RANKING, query: 'totalpoint=12%E4%B', why: 'a malformed escape in the total' },
+  { route: POINTS_RANKING, query: 'totalpoint=abc', why: 'a total that is no number' },
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },

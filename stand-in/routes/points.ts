@@ -50,7 +50,7 @@ function streak(signs: string[], now: number): number {
 
 function nextNo(points: PointsState, prefix: string, now: number): string {
   points.lastNo += 1
-  return `${prefix}${dateText(now).slice(0, 10).replaceAll('-', '')}${points.lastNo}`
+  return `${prefix}${dateText(now).slice(0, 10).split('-').join('')}${points.lastNo}`
 }
 
 export const pointsRoutes: Route[] = [
