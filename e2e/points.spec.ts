@@ -80,7 +80,7 @@ test('兑换积分: 900 and 1050 refused, 1100 leaves 100; the balance log link;
   await snap(page, 'points-exchange-balance')
 
   const amount = exchange.locator('.exchange__input input')
-  const submit = exchange.getByRole('button', { name: '确认兑换' })
+  const submit = exchange.locator('.exchange__submit')
   for (const [typed, said] of [
     ['900', '兑换积分必须大于等于1000积分'],
     ['1050', '兑换积分必须是100的倍数'],
@@ -102,16 +102,21 @@ test('兑换积分: 900 and 1050 refused, 1100 leaves 100; the balance log link;
   await page.goBack()
 
   await exchange.getByRole('tab', { name: '兑换翎澈积分' }).click()
-  await expect(exchange.locator('.lingche-row')).toHaveCount(3)
-  await exchange.locator('.lingche-row').last().hover()
-  await page.mouse.wheel(0, 3000)
+  // Three to a page: the short page loads the next at once, the list ends with the fifth.
   await expect(exchange.locator('.lingche-row')).toHaveCount(5)
+  await expect(exchange.locator('.lingche-row').first().locator('.lingche-row__no')).toHaveCount(2)
+  await expect(exchange.locator('.lingche-row').nth(1).locator('.lingche-row__no')).toHaveCount(1)
+  const records = async () =>
+    (await standIn.requests('GET api/Account/GetLingchePointList')).map((r) => [
+      r.query.pageIndex,
+      r.query.pageSize,
+    ])
+  expect(await records()).toContainEqual(['2', '3'])
   await snap(page, 'points-exchange-lingche')
   await expect(amount).toHaveValue('1100')
   await amount.fill('5')
   await submit.click()
-  await expect(page.getByText('兑换成功')).toBeVisible()
-  await expect(exchange.locator('.lingche-row')).toHaveCount(3)
+  await expect(page.locator('.toast-host--visible .toast-host__text')).toHaveText('兑换成功')
   await expect(exchange.locator('.lingche-row__points').first()).toHaveText('兑换5积分')
   await expect(exchange.locator('.exchange__mine-figure')).toHaveText('95')
 })
@@ -143,19 +148,20 @@ test('the sign-in by its address: signs, refuses a second time, shows the rules,
   await expect(sign.locator('.sign-cell--signed')).toHaveCount(4)
   await snap(page, 'points-signin')
 
-  await sign.getByRole('button', { name: '签到' }).click()
+  await expect(sign.locator('.signin__button')).toHaveText('签到')
+  await sign.locator('.signin__button').click()
   await expect(sign.locator('.signin__success')).toContainText('获得10积分')
-  await expect(sign.getByRole('button', { name: '已签' })).toBeVisible()
+  await expect(sign.locator('.signin__button')).toHaveText('已签')
   await expect(sign.locator('.sign-cell__today')).toBeVisible()
   await snap(page, 'points-signin-done')
   await sign.locator('.signin__success').click()
   await expect(sign.locator('.signin__success')).toBeHidden()
-  await sign.getByRole('button', { name: '已签' }).click()
+  await sign.locator('.signin__button').click()
   await expect(page.getByText('今天已经签过到了')).toBeVisible()
 
   await sign.getByText('签到规则').click()
   await expect(sign.locator('.sign-rules__body')).toContainText('每日签到可获得 10 积分')
-  await sign.getByRole('button', { name: '我知道了' }).click()
+  await sign.locator('.sign-rules__button').click()
   await expect(sign.locator('.sign-rules')).toBeHidden()
 
   const months = async () => (await standIn.requests('GET api/Promotion/GetUserSignData')).length
