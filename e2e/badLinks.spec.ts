@@ -38,6 +38,7 @@ const PAY = 'packageA/pages/order/orderPay/orderPay'
 const POST_DETAIL = 'packageA/pages/person/postSale/postDetail/postDetail'
 const POST_FORM = 'packageA/pages/person/postSale/postSaleForm/postSaleForm'
 const POST_HISTORY = 'packageA/pages/person/postSale/postHistory/postHistory'
+const POINTS_RANKING = 'packageA/pages/pointsMall/pointsRanking/pointsRanking'
 
 const ORDER_DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 
@@ -45,8 +46,6 @@ const PICKUP_CARD = 'packageA/pages/writeOff/writeOffDetail/writeOffDetail'
 const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
-
-const POINTS_RANKING = 'packageA/pages/pointsMall/pointsRanking/pointsRanking'
 
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },

@@ -22,6 +22,15 @@ const signedInOnly: Endpoint[] = [
   endpoints.qiniuToken,
   endpoints.singleUpload,
   endpoints.wxPayByRecharge,
+  // The points mall
+  endpoints.userPointDetail,
+  endpoints.userPointStat,
+  endpoints.userSignData,
+  endpoints.addSignRecord,
+  endpoints.signPointRule,
+  endpoints.lingchePointList,
+  endpoints.exchangeBalance,
+  endpoints.exchangeLingchePoint,
   endpoints.bindWxOpenMobile,
   endpoints.orderStatus,
   endpoints.orderList,
@@ -85,15 +94,6 @@ const signedInOnly: Endpoint[] = [
   endpoints.cardDetail,
   endpoints.cardQrcode,
   endpoints.cardVerification,
-  // The points mall
-  endpoints.userPointDetail,
-  endpoints.userPointStat,
-  endpoints.userSignData,
-  endpoints.addSignRecord,
-  endpoints.signPointRule,
-  endpoints.lingchePointList,
-  endpoints.exchangeBalance,
-  endpoints.exchangeLingchePoint,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -40,6 +40,8 @@ export interface StandInState {
   coupons: Record<string, MemberCoupons>
   /** The wallet payments asked for, by pay number: how many confirmation checks each has had. */
   walletPayments: Record<string, number>
+  /** The points mall: points, movements, sign-ins, partner exchanges, balance-log rows. */
+  points: PointsState
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
   /** Every member's address book, by OpenID, in the order the list answers. */
@@ -52,8 +54,6 @@ export interface StandInState {
   pickupCards: Record<string, PickupCardRecord[]>
   /** The notices and courses each member (by `openID`) has read since the reset. */
   messages: MessagesState
-  /** The points mall: points, movements, sign-ins, partner exchanges, balance-log rows. */
-  points: PointsState
 }
 
 export interface MessagesState {
@@ -146,12 +146,12 @@ export function createState(): StandInState {
     uploads: 0,
     coupons: startingCoupons(),
     walletPayments: {},
+    points: startingPoints(),
     orderPages: startingOrderPages(),
     messages: { readNotices: {}, readCourses: {} },
     addressBooks: startingAddressBooks(),
     lastAddressID: 7100,
     upgradeApplications: [],
     pickupCards: startingPickupCards(),
-    points: startingPoints(),
   })
 }

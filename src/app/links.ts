@@ -19,6 +19,7 @@ interface QueryKeys {
   playBill: 'stockInfo' | 'shareImage' | 'ItemName'
   messageDetail: 'id' | 'name' | 'article'
   coupon: 'data'
+  pointsRanking: 'totalpoint'
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'
@@ -52,7 +53,6 @@ interface QueryKeys {
   writeOffProxy: 'data'
   shopUserOrderList: 'currentTab'
   customerService: 'goods' | 'order' | 'CustomerServiceType'
-  pointsRanking: 'totalpoint'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -36,10 +36,10 @@ export const routes: Route[] = [
   ...orderPagesRoutes,
   ...messagesRoutes,
   ...payRoutes,
+  ...pointsRoutes,
   ...couponRoutes,
   ...addressRoutes,
   ...afterSaleRoutes,
   ...shopRoutes,
   ...pickupRoutes,
-  ...pointsRoutes,
 ]
