@@ -13,8 +13,8 @@ import type { OrderRecord } from '../src/types/orderRecord'
 import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/afterSale'
 import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
-import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 import { pointsOrders, startingPoints, type PointsState } from './fixtures/points'
+import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
