@@ -64,6 +64,7 @@ test('何青禾: her 1200 points → the points goods, page 2 → 积分支出 �
   await details.getByRole('tab', { name: '积分支出' }).click()
   await expect(details.locator('.point-row')).toHaveCount(5)
   await expect(details.locator('.point-row__points').first()).toHaveText('-200')
+  await snap(page, 'points-details')
   await details.locator('.point-row--order').click()
   const order = currentPage(page, ORDER)
   await expect(order.locator('.od-header__title')).toBeVisible()
@@ -165,6 +166,7 @@ test('the sign-in by its address: signs, refuses a second time, shows the rules,
 
   await sign.getByText('签到规则').click()
   await expect(sign.locator('.sign-rules__body')).toContainText('每日签到可获得 10 积分')
+  await snap(page, 'points-signin-rules')
   await sign.locator('.sign-rules__button').click()
   await expect(sign.locator('.sign-rules')).toBeHidden()
 

@@ -39,7 +39,8 @@ export const signMonth = (params: { year: number; month: number }) =>
 
 /** Signs in for today; the form id the platform's form event carried, else 1. */
 export const sign = (formID: string | number) =>
-  call(endpoints.addSignRecord, { formID }).then(ofKind<SignResultRecord>('record'))
+  // Accepted is accepted: the page reads the figures only when the answer brings them.
+  call<SignResultRecord | null>(endpoints.addSignRecord, { formID })
 
 export const signRule = () => call(endpoints.signPointRule).then(ofKind<SignRuleRecord>('record'))
 

@@ -197,6 +197,16 @@ describe('the daily sign-in', () => {
     expect(server.calls(RULE)).toHaveLength(2)
   })
 
+  it('an acceptance without figures keeps those shown and claims no points', async () => {
+    server.answer(MONTH, month([3]))
+    server.answer(SIGN, ok(null, '签到成功'))
+    const page = await openPage(SIGN_PAGE)
+    await submit(page)
+    expect(text(page, '.signin__success')).toBe('签到成功')
+    expect(figures(page)).toEqual(['4', '1', '40'])
+    expect(text(page, '.signin__button')).toBe('已签')
+  })
+
   it('shows a sign refusal for 1500 ms and changes nothing', async () => {
     server.answer(MONTH, month([3]))
     server.answer(SIGN, { message: '请求超时' })
