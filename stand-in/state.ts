@@ -40,10 +40,10 @@ export interface StandInState {
   coupons: Record<string, MemberCoupons>
   /** The wallet payments asked for, by pay number: how many confirmation checks each has had. */
   walletPayments: Record<string, number>
-  /** The points mall: points, movements, sign-ins, partner exchanges, balance-log rows. */
-  points: PointsState
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
+  /** The points mall: points, movements, sign-ins, partner exchanges, balance-log rows. */
+  points: PointsState
   /** Every member's address book, by OpenID, in the order the list answers. */
   addressBooks: Record<string, AddressRecord[]>
   /** The last address id handed out. */
@@ -146,8 +146,8 @@ export function createState(): StandInState {
     uploads: 0,
     coupons: startingCoupons(),
     walletPayments: {},
-    points: startingPoints(),
     orderPages: startingOrderPages(),
+    points: startingPoints(),
     messages: { readNotices: {}, readCourses: {} },
     addressBooks: startingAddressBooks(),
     lastAddressID: 7100,

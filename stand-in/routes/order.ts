@@ -6,8 +6,8 @@ import { serverDate } from '../fixtures/goods-detail'
 import { freightTo, pointsOf, settle, type Settlement } from '../fixtures/orders'
 import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
-import { pointsNow } from './points'
 import { activeFiguresOf } from './user'
+import { pointsNow } from './points'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
