@@ -38,6 +38,7 @@ const PAY = 'packageA/pages/order/orderPay/orderPay'
 const POST_DETAIL = 'packageA/pages/person/postSale/postDetail/postDetail'
 const POST_FORM = 'packageA/pages/person/postSale/postSaleForm/postSaleForm'
 const POST_HISTORY = 'packageA/pages/person/postSale/postHistory/postHistory'
+const POINTS_RANKING = 'packageA/pages/pointsMall/pointsRanking/pointsRanking'
 
 const ORDER_DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 
@@ -197,6 +198,9 @@ const BAD_LINKS: BadLink[] = [
     query: `item=${json({ ItemName: '赣南脐橙' })}&checkvalue=4`,
     why: 'an item without its case',
   },
+  // The points mall
+  { route: POINTS_RANKING, query: 'totalpoint=12%E4%B', why: 'a malformed escape in the total' },
+  { route: POINTS_RANKING, query: 'totalpoint=abc', why: 'a total that is no number' },
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },

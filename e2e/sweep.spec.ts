@@ -248,6 +248,18 @@ const PAGES: PageRow[] = [
     ready: '.od-header__title',
   },
   { route: 'packageA/pages/order/orderFind/orderFind', query: 'type=0', ready: '.order-card' },
+  // The points mall
+  { route: 'packageA/pages/pointsMall/pointsMall', ready: '.product-item' },
+  // It asks nothing: it must simply show its line.
+  { route: 'packageA/pages/pointsMall/pointsRedeem/pointsRedeem', ready: '.points-redeem' },
+  { route: 'packageA/pages/pointsMall/signin/signin', ready: '.sign-cell--signed' },
+  { route: 'packageA/pages/pointsMall/pointsDetails/pointsDetails', ready: '.point-row' },
+  {
+    route: 'packageA/pages/pointsMall/pointsRanking/pointsRanking',
+    query: 'totalpoint=1200',
+    ready: '.point-rank__row',
+  },
+  { route: 'packageA/pages/pointsMall/pointExchange/pointExchange', ready: '.exchange__mine-figure' },
   {
     // The chat talks to the IM server alone: platform faults leave it working.
     route: 'packageA/pages/customerService_com/customerService/customerService',

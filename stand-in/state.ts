@@ -13,6 +13,7 @@ import type { OrderRecord } from '../src/types/orderRecord'
 import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/afterSale'
 import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
+import { pointsOrders, startingPoints, type PointsState } from './fixtures/points'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 import { startingApplications, startingOwnStores, type StandInApplication } from './fixtures/shopApply'
 import type { OwnStoreRecord } from '../src/types/shopApply'
@@ -44,6 +45,8 @@ export interface StandInState {
   walletPayments: Record<string, { checks: number; paid: boolean }>
   /** Comments written and pictures uploaded (the comment centre and its form). */
   orderPages: OrderPagesState
+  /** The points mall: points, movements, sign-ins, partner exchanges, balance-log rows. */
+  points: PointsState
   /** Every member's address book, by OpenID, in the order the list answers. */
   addressBooks: Record<string, AddressRecord[]>
   /** The last address id handed out. */
@@ -145,7 +148,7 @@ export function createState(): StandInState {
     cart: startingCart(),
     orders: [],
     accounts: accountsState,
-    orderHistory: startingOrderHistory(),
+    orderHistory: { ...startingOrderHistory(), ...pointsOrders(Date.now()) },
     afterSales: withAfterSaleCases(startingAfterSales()),
     afterSaleLines: startingAfterSaleLines(),
     afterSaleReplies: startingReplies(),
@@ -153,6 +156,7 @@ export function createState(): StandInState {
     coupons: startingCoupons(),
     walletPayments: {},
     orderPages: startingOrderPages(),
+    points: startingPoints(),
     messages: { readNotices: {}, readCourses: {} },
     addressBooks: startingAddressBooks(),
     lastAddressID: 7100,

@@ -28,3 +28,23 @@ export function call<T>(
     else request<T>(endpoint.path, endpoint.method, data, resolve, contentType, options.token ?? true)
   })
 }
+
+/** The kind of `data` an endpoint answers: the list itself, a record, or a record holding the list as `data`. */
+export type DataKind = 'list' | 'record' | 'pagedList'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+function hasKind(data: unknown, kind: DataKind): boolean {
+  if (kind === 'list') return Array.isArray(data)
+  if (kind === 'record') return isRecord(data)
+  return isRecord(data) && Array.isArray(data.data)
+}
+
+/** A good answer whose `data` is not of the endpoint's kind, handed on as a failure. */
+export function ofKind<T>(kind: DataKind): (answer: ApiAnswer<unknown>) => ApiAnswer<T> {
+  return (answer) =>
+    answer.status === true && !hasKind(answer.data, kind)
+      ? { status: false, message: '数据有误，请稍后重试', data: null as T }
+      : (answer as ApiAnswer<T>)
+}

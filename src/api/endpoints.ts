@@ -67,6 +67,15 @@ export const endpoints = {
   singleUpload: post('api/Account/SingleUpload'),
   wxPayByRecharge: post('api/Payment/WxPayByRecharge'),
   myActiveData: get('api/Account/GetMyActiveData'),
+  // The points mall
+  userPointDetail: get('api/Promotion/GetUserPointDetail'),
+  userPointStat: get('api/Promotion/GetUserPointStat'),
+  userSignData: get('api/Promotion/GetUserSignData'),
+  addSignRecord: post('api/Promotion/AddSignRecord'),
+  signPointRule: get('api/Account/GetSignPointRule'),
+  lingchePointList: get('api/Account/GetLingchePointList'),
+  exchangeBalance: post('api/Account/ExchangeBalance'),
+  exchangeLingchePoint: post('api/Account/ExchangeLingchePoint'),
 
   // Cart and checkout
   cartData: get('api/Order/QueryApiCartData'),

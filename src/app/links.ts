@@ -19,6 +19,7 @@ interface QueryKeys {
   playBill: 'stockInfo' | 'shareImage' | 'ItemName'
   messageDetail: 'id' | 'name' | 'article'
   coupon: 'data'
+  pointsRanking: 'totalpoint'
   orderCreate: 'stockIDs' | 'cartNumbers' | 'cartIDs' | 'tipdetail'
   login: 'stockID' | 'scene' | 'q' | 'i' | 's'
   appLogin: 'stockID' | 'scene' | 'q' | 'i' | 's'

@@ -5,8 +5,11 @@ import { SIGN_IN_PAGE, to } from './links'
 
 /** Opens the sign-in page, over the current page or ("redirectTo") in its place. */
 export function goLogin(mode?: 'redirectTo'): void {
-  if (mode === 'redirectTo') uni.redirectTo({ url: SIGN_IN_PAGE })
-  else uni.navigateTo({ url: SIGN_IN_PAGE })
+  // Two calls of one page that find no token both come here; the second navigation is refused
+  // while the first is under way, and that refusal must not surface as an uncaught error.
+  const fail = () => undefined
+  if (mode === 'redirectTo') uni.redirectTo({ url: SIGN_IN_PAGE, fail })
+  else uni.navigateTo({ url: SIGN_IN_PAGE, fail })
 }
 
 const HTTP_ADDRESS = /^https?:\/\//i

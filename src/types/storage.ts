@@ -42,6 +42,8 @@ export interface StorageRecords {
   showPrivacy: boolean
   /** The article type the upgrade introduction opens with after a sign-in. */
   articleTypeid: string
+  /** Today's date ("2026-12-7") when the member signed in today; read by the sign-in page, written by nothing. */
+  signinDay: string
 
   // Parcel tracking, comments and the order lookup
   /** The order handed to the logistics page; it reads and removes it at once. */

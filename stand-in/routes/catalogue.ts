@@ -12,6 +12,7 @@ import {
   type GoodsFixture,
 } from '../fixtures/catalogue'
 import { groceryShelves, HOT_GOODS_DISPLAY_TYPE } from '../fixtures/catalogue-grocery'
+import { pointsGoods, POINTS_DISPLAY_TYPE } from '../fixtures/points'
 import { ok } from '../reply'
 import type { Route } from '../router'
 import { numberOf } from '../paging'
@@ -126,8 +127,9 @@ export const catalogueRoutes: Route[] = [
   {
     ...endpoints.indexStockData,
     handle: ({ query, headers }) => {
-      const all = onShelf(goods, headers)
-      const rows = Number(query.displayType) === HOT_GOODS_DISPLAY_TYPE ? bySales(all) : all
+      const type = Number(query.displayType)
+      const all = onShelf(type === POINTS_DISPLAY_TYPE ? pointsGoods() : goods, headers)
+      const rows = type === HOT_GOODS_DISPLAY_TYPE ? bySales(all) : all
       return ok({ data: pageOf(rows, query), total: rows.length })
     },
   },

@@ -15,6 +15,7 @@ import { ordersRoutes } from './orders'
 import { orderPagesRoutes } from './orderPages'
 import { payRoutes } from './pay'
 import { pickupRoutes } from './pickup'
+import { pointsRoutes } from './points'
 import { posterRoutes } from './poster'
 import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
@@ -37,6 +38,7 @@ export const routes: Route[] = [
   ...orderPagesRoutes,
   ...messagesRoutes,
   ...payRoutes,
+  ...pointsRoutes,
   ...couponRoutes,
   ...addressRoutes,
   ...afterSaleRoutes,

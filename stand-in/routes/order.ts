@@ -8,6 +8,7 @@ import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
 import { markPaid } from './pay'
 import { activeFiguresOf } from './user'
+import { pointsNow } from './points'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
@@ -250,9 +251,9 @@ function historyRecordOf(order: StandInOrder, address: AddressParam): OrderRecor
 export const orderRoutes: Route[] = [
   {
     ...endpoints.myActiveData,
-    handle: ({ query }) =>
+    handle: ({ query, state }) =>
       ok({
-        Point: pointsOf(String(query.openID ?? '')),
+        Point: pointsNow(state, String(query.openID ?? '')),
         ExchangeBalanceRatio: 100,
         TotalSalary: 0,
         FreezeSalary: 0,
