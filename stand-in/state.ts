@@ -14,6 +14,7 @@ import type { AfterSaleLineRecord, AfterSaleReplyRecord } from '../src/types/aft
 import { startingAfterSaleLines, startingReplies, withAfterSaleCases } from './fixtures/afterSale'
 import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
+import { startingFunds, type FundsBook } from './fixtures/funds'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -51,6 +52,8 @@ export interface StandInState {
   pickupCards: Record<string, PickupCardRecord[]>
   /** The notices and courses each member (by `openID`) has read since the reset. */
   messages: MessagesState
+  /** Every member's statements (balance, salary, earnings, awards, withdrawals), by OpenID. */
+  funds: Record<string, FundsBook>
 }
 
 export interface MessagesState {
@@ -149,5 +152,6 @@ export function createState(): StandInState {
     lastAddressID: 7100,
     upgradeApplications: [],
     pickupCards: startingPickupCards(),
+    funds: startingFunds(),
   })
 }

@@ -52,6 +52,9 @@ interface QueryKeys {
   writeOffProxy: 'data'
   shopUserOrderList: 'currentTab'
   customerService: 'goods' | 'order' | 'CustomerServiceType'
+  // The wallet
+  balance: 'TotalCharge'
+  balanceLog: 'orderType'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -7,6 +7,7 @@ import { freightTo, pointsOf, settle, type Settlement } from '../fixtures/orders
 import { fail, ok, type ApiEnvelope, type Reply } from '../reply'
 import type { Route } from '../router'
 import { activeFiguresOf } from './user'
+import { walletFiguresOf } from './wallet'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
@@ -235,7 +236,7 @@ function historyRecordOf(order: StandInOrder, address: AddressParam): OrderRecor
 export const orderRoutes: Route[] = [
   {
     ...endpoints.myActiveData,
-    handle: ({ query }) =>
+    handle: ({ query, state }) =>
       ok({
         Point: pointsOf(String(query.openID ?? '')),
         ExchangeBalanceRatio: 100,
@@ -246,6 +247,7 @@ export const orderRoutes: Route[] = [
         ShopOrderNumber: 0,
         CouponCount: 3,
         ...activeFiguresOf(String(query.openID ?? '')),
+        ...walletFiguresOf(state, String(query.openID ?? '')),
       }),
   },
   {

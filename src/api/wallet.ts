@@ -1,0 +1,90 @@
+import type { PayParamsRecord } from '@/platform/payment'
+import type { ActiveDataRecord } from '@/types/activeData'
+import type { ApiAnswer } from '@/types/api'
+import type { MemberRecord } from '@/types/member'
+import type {
+  BalanceLogRecord,
+  EarnAmountAnswer,
+  PartnerAwardAnswer,
+  SalaryLogRecord,
+  SalaryTranRecord,
+  SalaryTransferRuleRecord,
+  SalaryTransferType,
+  WithdrawRightsRecord,
+} from '@/types/wallet'
+import { call } from './client'
+import { endpoints, type Endpoint } from './endpoints'
+
+// The wallet and earnings pages (pages/balance only, so not re-exported by '@/api').
+//   import * as wallet from '@/api/wallet'
+// Each call says what kind of `data` it answers; a good envelope with another kind reaches the
+// page as a failure, so no page reads rows out of a text or figures out of a list.
+
+type Kind = 'list' | 'record'
+
+const WRONG_KIND = '服务器返回的数据有误，请稍后重试'
+
+function isKind(data: unknown, kind: Kind): boolean {
+  if (kind === 'list') return Array.isArray(data)
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+}
+
+/** The call, with a good answer of the wrong kind of `data` turned into a failure. */
+function checked<T>(
+  endpoint: Endpoint,
+  kind: Kind,
+  data: Record<string, unknown> = {},
+): Promise<ApiAnswer<T>> {
+  return call<T>(endpoint, data).then((answer) =>
+    answer.status === true && !isKind(answer.data, kind)
+      ? { ...answer, status: false, message: WRONG_KIND, data: null as T }
+      : answer,
+  )
+}
+
+export interface PageParams extends Record<string, unknown> {
+  pageIndex: number
+  pageSize: number
+}
+
+// ---- Account funds, withdrawal, statements and the top-up --------------------------------
+
+/** Whether the WeChat channel is open today. */
+export const withdrawRights = () => checked<WithdrawRightsRecord>(endpoints.withdrawRights, 'record')
+
+/** The member's activity figures, as the withdrawal page asks them. */
+export const activeFigures = () => checked<ActiveDataRecord>(endpoints.myActiveDataLower, 'record')
+
+/** The withdrawal rules, one per channel. */
+export const transferRules = () => checked<SalaryTransferRuleRecord[]>(endpoints.tranSalaryList, 'list')
+
+/** A withdrawal from the salary account; the server works out the fee. */
+export const withdraw = (Amount: number, SalaryType: SalaryTransferType) =>
+  call<unknown>(endpoints.mySalaryWithdraw, { Amount, SalaryType })
+
+/** The balance log; `OrderType` "" for every movement. */
+export const balanceLog = (params: PageParams & { OrderType: string }) =>
+  checked<BalanceLogRecord[]>(endpoints.balanceLog, 'list', params)
+
+export const salaryLog = (params: PageParams) =>
+  checked<SalaryLogRecord[]>(endpoints.mySalaryLog, 'list', params)
+
+/** The retail earnings: the rows in `data.data`, with the four figures. */
+export const earnAmounts = (params: PageParams) =>
+  checked<EarnAmountAnswer>(endpoints.myEarnAmount, 'record', params)
+
+/** The year-end awards: the rows in `data.data`, with the five figures. */
+export const partnerAwards = (params: PageParams) =>
+  checked<PartnerAwardAnswer>(endpoints.partnerAwardData, 'record', params)
+
+export const withdrawalLog = (params: PageParams) =>
+  checked<SalaryTranRecord[]>(endpoints.mySalaryTranRecord, 'list', params)
+
+/** The top-up page's payment parameters: `Money` as typed, no `PayOpenID`. */
+export const rechargeParams = (Money: string) =>
+  checked<PayParamsRecord>(endpoints.wxPayByRechargePage, 'record', { Money })
+
+/** The membership check sent with the token (the top-up page's refresh after a payment). */
+export const memberRecord = () => checked<MemberRecord>(endpoints.validMemberExpires, 'record')
+
+// ---- end of account funds, withdrawal, statements and the top-up -------------------------
