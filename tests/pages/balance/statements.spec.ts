@@ -216,6 +216,12 @@ describe('the balance log', () => {
     expect(page.title).toBe('余额明细')
   })
 
+  it('names no kind for a link with a broken one: says so, offers the way home, asks nothing', async () => {
+    const page = await openPage(LOG.route, { orderType: '%E4%B' })
+    expect(text(page, '.list-frame__failure')).toBe('链接中的明细类型有误返回首页')
+    expect(server.calls()).toEqual([])
+  })
+
   it('draws its three lines, and opens the order of a row that has one', async () => {
     const ORDER = 'packageA/pages/order/orderDetail/orderDetail'
     stubPage(ORDER, blank)

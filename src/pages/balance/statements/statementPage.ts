@@ -33,6 +33,8 @@ export function statementPage(kind: StatementKind) {
         figures: figuresOf(statement, { status: true, message: '', data: {} }),
         /** The balance log's filter, as the link gave it ("" for every movement). */
         orderType: '',
+        /** Why the link cannot be listed ("" when it can). */
+        badLink: '',
         top: 0,
       }
     },
@@ -42,7 +44,14 @@ export function statementPage(kind: StatementKind) {
       },
     },
     onLoad(query?: PageQuery) {
-      if (kind === 'balanceLog') this.orderType = readQuery('balanceLog', query).orderType ?? ''
+      if (kind === 'balanceLog') {
+        this.orderType = readQuery('balanceLog', query).orderType ?? ''
+        // The kinds are the server's words or numbers: a link with anything else names none.
+        if (!/^\w*$/.test(this.orderType)) {
+          this.badLink = '链接中的明细类型有误'
+          return
+        }
+      }
       if (kind === 'salaryLog') {
         uni.setNavigationBarTitle({ title: `${readStorage('member')?.UserName ?? ''}的工资明细` })
       }
