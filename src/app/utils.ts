@@ -3,10 +3,14 @@ import { SIGN_IN_PAGE, to } from './links'
 
 // Sign-in navigation, image addresses, agreements and GUIDs: small helpers every layer uses.
 
+// Calls a page sends together may each find no token: the first opens the sign-in page, and
+// the web refuses the others while it is on its way ("redirectTo:fail"), which is no error.
+const refusedWhileOpening = () => undefined
+
 /** Opens the sign-in page, over the current page or ("redirectTo") in its place. */
 export function goLogin(mode?: 'redirectTo'): void {
-  if (mode === 'redirectTo') uni.redirectTo({ url: SIGN_IN_PAGE })
-  else uni.navigateTo({ url: SIGN_IN_PAGE })
+  if (mode === 'redirectTo') uni.redirectTo({ url: SIGN_IN_PAGE, fail: refusedWhileOpening })
+  else uni.navigateTo({ url: SIGN_IN_PAGE, fail: refusedWhileOpening })
 }
 
 const HTTP_ADDRESS = /^https?:\/\//i

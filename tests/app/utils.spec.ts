@@ -96,9 +96,9 @@ describe('sign-in and agreement pages', () => {
   it('opens the sign-in page over the current page, or in its place', () => {
     const { navigateTo, redirectTo } = stubNavigation()
     goLogin()
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/login/login' })
+    expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/login/login' }))
     goLogin('redirectTo')
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/index/login/login' })
+    expect(redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/login/login' }))
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
