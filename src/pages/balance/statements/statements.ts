@@ -46,6 +46,8 @@ export interface Statement {
   empty: EmptyLook
   /** The back-to-top button follows the page's scroll (else it is given 0). */
   followsScroll: boolean
+  /** The detail lines in black (the retail earnings' consignee), else grey. */
+  blackLines?: boolean
 }
 
 export const PAGE_SIZE = 20
@@ -113,6 +115,7 @@ export const STATEMENTS: Record<StatementKind, Statement> = {
     }),
     empty: 'moreLine',
     followsScroll: false,
+    blackLines: true,
   },
   partnerAward: {
     end: 'full',
