@@ -201,6 +201,18 @@ const BAD_LINKS: BadLink[] = [
   // The points mall
   { route: POINTS_RANKING, query: 'totalpoint=12%E4%B', why: 'a malformed escape in the total' },
   { route: POINTS_RANKING, query: 'totalpoint=abc', why: 'a total that is no number' },
+  // The wallet
+  {
+    route: 'pages/balance/balance',
+    query: 'TotalCharge=%E4%B',
+    why: 'a malformed escape in the order income',
+  },
+  { route: 'pages/balance/balance', query: 'TotalCharge=abc', why: 'an order income that is no amount' },
+  {
+    route: 'pages/balance/balanceLog/balanceLog',
+    query: 'orderType=8%E4%B',
+    why: 'a malformed escape in the kind',
+  },
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },

@@ -260,6 +260,16 @@ const PAGES: PageRow[] = [
     ready: '.point-rank__row',
   },
   { route: 'packageA/pages/pointsMall/pointExchange/pointExchange', ready: '.exchange__mine-figure' },
+  // The wallet
+  { route: 'pages/balance/balance', query: 'TotalCharge=3268.4', ready: '.funds__figures--fresh' },
+  { route: 'pages/balance/withdrawal/withdrawal', ready: '.wd-support:has-text("248.45")' },
+  { route: 'pages/balance/balanceLog/balanceLog', ready: '.statement-row' },
+  { route: 'pages/balance/salaryDetail/salaryDetail', ready: '.statement-row' },
+  { route: 'pages/balance/earnAmount/earnAmount', ready: '.statement-row' },
+  { route: 'pages/balance/partnerAmount/partnerAmount', ready: '.statement-row' },
+  { route: 'pages/balance/withdrawal/withdrawalLog/withdrawalLog', ready: '.statement-row' },
+  // The top-up asks nothing as it opens: it must simply stay usable.
+  { route: 'pages/balance/recharge/recharge', ready: '.recharge-page__submit' },
   {
     // The chat talks to the IM server alone: platform faults leave it working.
     route: 'packageA/pages/customerService_com/customerService/customerService',

@@ -18,6 +18,7 @@ import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 import { startingApplications, startingOwnStores, type StandInApplication } from './fixtures/shopApply'
 import type { OwnStoreRecord } from '../src/types/shopApply'
 import { startingAgentState, type AgentState } from './fixtures/agent'
+import { startingFunds, type FundsBook } from './fixtures/funds'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -63,6 +64,8 @@ export interface StandInState {
   ownStores: Record<string, OwnStoreRecord[]>
   /** Upgrade applications under review, top-ups filed and sales-incentive claims. */
   agent: AgentState
+  /** Every member's statements (balance, salary, earnings, awards, withdrawals), by OpenID. */
+  funds: Record<string, FundsBook>
 }
 
 export interface MessagesState {
@@ -165,5 +168,6 @@ export function createState(): StandInState {
     shopApplications: startingApplications(),
     ownStores: startingOwnStores(),
     agent: startingAgentState(),
+    funds: startingFunds(),
   })
 }

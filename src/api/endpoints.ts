@@ -77,6 +77,20 @@ export const endpoints = {
   exchangeBalance: post('api/Account/ExchangeBalance'),
   exchangeLingchePoint: post('api/Account/ExchangeLingchePoint'),
 
+  // The wallet: withdrawal, statements and the top-up page
+  withdrawRights: get('api/account/GetTodayWithdrawRights'),
+  // The withdrawal page writes the activity figures' area in lower case.
+  myActiveDataLower: get('api/account/GetMyActiveData'),
+  tranSalaryList: get('api/account/GetTranSalaryList'),
+  mySalaryWithdraw: post('api/Account/MySalaryWithdraw'),
+  balanceLog: get('api/Account/GetBalanceLog'),
+  mySalaryLog: get('api/Account/GetMySalaryLog'),
+  myEarnAmount: get('api/Account/GetMyEarnAmount'),
+  partnerAwardData: get('api/Account/GetPartnerAwardData'),
+  mySalaryTranRecord: get('api/Account/MySalaryTranRecord'),
+  // The top-up page writes "payment" in lower case (the sheet: "Payment").
+  wxPayByRechargePage: post('api/payment/WxPayByRecharge'),
+
   // Cart and checkout
   cartData: get('api/Order/QueryApiCartData'),
   removeCart: del('api/Good/RemoveCart'),

@@ -1,5 +1,17 @@
-import { failure } from '@/app/request'
+import type { PayParamsRecord } from '@/platform/payment'
+import type { ActiveDataRecord } from '@/types/activeData'
 import type { ApiAnswer } from '@/types/api'
+import type { MemberRecord } from '@/types/member'
+import type {
+  BalanceLogRecord,
+  EarnAmountAnswer,
+  PartnerAwardAnswer,
+  SalaryLogRecord,
+  SalaryTranRecord,
+  SalaryTransferRuleRecord,
+  SalaryTransferType,
+  WithdrawRightsRecord,
+} from '@/types/wallet'
 import type {
   LevelAwardPage,
   OrderAwardPage,
@@ -13,20 +25,31 @@ import type {
 import { call } from './client'
 import { endpoints, type Endpoint } from './endpoints'
 
-// The member's wallet and earnings. Only the pages of pages/balance call it, so it is imported
-// from here (`@/api/wallet`), not through `@/api`.
+// The wallet and earnings pages (pages/balance only, so not re-exported by '@/api').
+//   import * as wallet from '@/api/wallet'
+// Each call says what kind of `data` it answers; a good envelope with another kind reaches the
+// page as a failure, so no page reads rows out of a text or figures out of a list.
 
-// Rewards and incomes -------------------------------------------------------------------------
+type Kind = 'list' | 'record'
 
-type DataKind = 'record' | 'list'
+const WRONG_KIND = '服务器返回的数据有误，请稍后重试'
 
-const isKind = (data: unknown, kind: DataKind) =>
-  kind === 'list' ? Array.isArray(data) : data !== null && typeof data === 'object' && !Array.isArray(data)
+function isKind(data: unknown, kind: Kind): boolean {
+  if (kind === 'list') return Array.isArray(data)
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+}
 
-/** A call whose good answer must bring `data` of one kind; any other good answer is a failure. */
-async function callFor<T>(endpoint: Endpoint, kind: DataKind, data: Record<string, unknown> = {}) {
-  const answer = await call<T>(endpoint, data)
-  return (answer.status === true && !isKind(answer.data, kind) ? failure('server') : answer) as ApiAnswer<T>
+/** The call, with a good answer of the wrong kind of `data` turned into a failure. */
+function checked<T>(
+  endpoint: Endpoint,
+  kind: Kind,
+  data: Record<string, unknown> = {},
+): Promise<ApiAnswer<T>> {
+  return call<T>(endpoint, data).then((answer) =>
+    answer.status === true && !isKind(answer.data, kind)
+      ? { ...answer, status: false, message: WRONG_KIND, data: null as T }
+      : answer,
+  )
 }
 
 export interface PageParams extends Record<string, unknown> {
@@ -34,9 +57,53 @@ export interface PageParams extends Record<string, unknown> {
   pageSize: number
 }
 
+// ---- Account funds, withdrawal, statements and the top-up --------------------------------
+
+/** Whether the WeChat channel is open today. */
+export const withdrawRights = () => checked<WithdrawRightsRecord>(endpoints.withdrawRights, 'record')
+
+/** The member's activity figures, as the withdrawal page asks them. */
+export const activeFigures = () => checked<ActiveDataRecord>(endpoints.myActiveDataLower, 'record')
+
+/** The withdrawal rules, one per channel. */
+export const transferRules = () => checked<SalaryTransferRuleRecord[]>(endpoints.tranSalaryList, 'list')
+
+/** A withdrawal from the salary account; the server works out the fee. */
+export const withdraw = (Amount: number, SalaryType: SalaryTransferType) =>
+  call<unknown>(endpoints.mySalaryWithdraw, { Amount, SalaryType })
+
+/** The balance log; `OrderType` "" for every movement. */
+export const balanceLog = (params: PageParams & { OrderType: string }) =>
+  checked<BalanceLogRecord[]>(endpoints.balanceLog, 'list', params)
+
+export const salaryLog = (params: PageParams) =>
+  checked<SalaryLogRecord[]>(endpoints.mySalaryLog, 'list', params)
+
+/** The retail earnings: the rows in `data.data`, with the four figures. */
+export const earnAmounts = (params: PageParams) =>
+  checked<EarnAmountAnswer>(endpoints.myEarnAmount, 'record', params)
+
+/** The year-end awards: the rows in `data.data`, with the five figures. */
+export const partnerAwards = (params: PageParams) =>
+  checked<PartnerAwardAnswer>(endpoints.partnerAwardData, 'record', params)
+
+export const withdrawalLog = (params: PageParams) =>
+  checked<SalaryTranRecord[]>(endpoints.mySalaryTranRecord, 'list', params)
+
+/** The top-up page's payment parameters: `Money` as typed, no `PayOpenID`. */
+export const rechargeParams = (Money: string) =>
+  checked<PayParamsRecord>(endpoints.wxPayByRechargePage, 'record', { Money })
+
+/** The membership check sent with the token (the top-up page's refresh after a payment). */
+export const memberRecord = () => checked<MemberRecord>(endpoints.validMemberExpires, 'record')
+
+// ---- end of account funds, withdrawal, statements and the top-up -------------------------
+
+// ---- Rewards and incomes ------------------------------------------------------------------
+
 /** One page of the member's level rewards, with the four figures beside. */
 export const levelAwards = (params: PageParams) =>
-  callFor<LevelAwardPage>(endpoints.userLevelAward, 'record', params)
+  checked<LevelAwardPage>(endpoints.userLevelAward, 'record', params)
 
 export interface TeamSaleParams extends PageParams {
   rebateType: RebateType
@@ -47,14 +114,14 @@ export interface TeamSaleParams extends PageParams {
 
 /** What the team sold in a month and the member's rebate from each of them. */
 export const teamSales = (params: TeamSaleParams) =>
-  callFor<TeamSalePage>(endpoints.teamUserSaleByMonth, 'record', params)
+  checked<TeamSalePage>(endpoints.teamUserSaleByMonth, 'record', params)
 
 /** The order behind a reward, by its pay number. */
 export const rewardOrder = (payNo: string) =>
-  callFor<RewardOrderRecord>(endpoints.userLevelOrderDetail, 'record', { payNo })
+  checked<RewardOrderRecord>(endpoints.userLevelOrderDetail, 'record', { payNo })
 
 /** The reward types of the order income filter. */
-export const saleSources = () => callFor<SaleSourceRecord[]>(endpoints.orderSaleSource, 'list')
+export const saleSources = () => checked<SaleSourceRecord[]>(endpoints.orderSaleSource, 'list')
 
 export interface OrderAwardParams extends PageParams {
   keyword: string
@@ -77,7 +144,7 @@ export const orderAwards = ({
   saleSource,
   ...page
 }: OrderAwardParams) =>
-  callFor<OrderAwardPage>(endpoints.orderLevelAward, 'record', {
+  checked<OrderAwardPage>(endpoints.orderLevelAward, 'record', {
     keyword,
     isHandle,
     startDate,
@@ -93,11 +160,11 @@ export interface VoidedParams extends PageParams {
 
 /** One page of the member's voided rewards (`data` is the list). */
 export const voidedAwards = ({ keyword, userKeyword, ...page }: VoidedParams) =>
-  callFor<SaleInvalidRecord[]>(endpoints.saleInvalidItem, 'list', { keyword, userKeyword, ...page })
+  checked<SaleInvalidRecord[]>(endpoints.saleInvalidItem, 'list', { keyword, userKeyword, ...page })
 
 /** One page of the member's retail orders with their income; the other filters go empty. */
 export const retailIncome = ({ keyword, ...page }: PageParams & { keyword: string }) =>
-  callFor<RetailIncomePage>(endpoints.retailIncome, 'record', {
+  checked<RetailIncomePage>(endpoints.retailIncome, 'record', {
     keyword,
     isHandle: null,
     saleSource: '',

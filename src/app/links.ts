@@ -62,6 +62,9 @@ interface QueryKeys {
   // Rewards and incomes
   gradeDetail: 'no' | 'username'
   rebate: 'amount' | 'award'
+  // The wallet
+  balance: 'TotalCharge'
+  balanceLog: 'orderType'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -9,5 +9,7 @@ export interface ActiveDataRecord {
   TotalAward?: number | null
   TodayLevelAward?: number | null
   ShopOrderNumber?: number | null
+  /** The member's order income total, handed to the account funds page. */
+  TotalCharge?: number | string | null
   CouponCount?: number | null
 }

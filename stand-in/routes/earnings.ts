@@ -102,7 +102,11 @@ function voided(ctx: RouteContext) {
 }
 
 /** The retail orders: the personal retail income and the retail earnings log read one answer. */
-function retail(ctx: RouteContext) {
+/**
+ * GET api/account/GetMyEarnAmount as the personal retail income asks it (with its filters). The
+ * path is the retail earnings log's too, but for letter case: the wallet's route answers both.
+ */
+export function retail(ctx: RouteContext) {
   const keyword = text(ctx.query.keyword)
   const rows = (isEarner(ctx) ? retailOrders : []).filter(
     (r) => !keyword || `${r.PayNo}${r.Receiver}${r.Mobile}`.includes(keyword),
@@ -121,6 +125,4 @@ export const earningsRoutes: Route[] = [
   { ...endpoints.orderSaleSource, handle: () => ok(saleSources) },
   { ...endpoints.orderLevelAward, handle: orderIncome },
   { ...endpoints.saleInvalidItem, handle: voided },
-  // Matched without letter case: "api/Account/GetMyEarnAmount" of the retail earnings log too.
-  { ...endpoints.retailIncome, handle: retail },
 ]

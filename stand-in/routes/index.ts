@@ -21,6 +21,7 @@ import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
 import { shopRoutes } from './shops'
 import { shopApplyRoutes } from './shopApply'
+import { walletRoutes } from './wallet'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -46,4 +47,5 @@ export const routes: Route[] = [
   ...pickupRoutes,
   ...shopApplyRoutes,
   ...earningsRoutes,
+  ...walletRoutes,
 ]

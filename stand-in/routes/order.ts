@@ -9,6 +9,7 @@ import type { Route } from '../router'
 import { markPaid } from './pay'
 import { activeFiguresOf } from './user'
 import { pointsNow } from './points'
+import { walletFiguresOf } from './wallet'
 import type { StandInOrder, StandInState } from '../state'
 
 // The checkout: the member's points, the settlement, the freight to another address, and the
@@ -262,6 +263,7 @@ export const orderRoutes: Route[] = [
         ShopOrderNumber: 0,
         CouponCount: 3,
         ...activeFiguresOf(String(query.openID ?? '')),
+        ...walletFiguresOf(state, String(query.openID ?? '')),
       }),
   },
   {

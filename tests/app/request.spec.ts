@@ -83,7 +83,7 @@ describe('request', () => {
 
   it('opens the sign-in page instead of sending when a token is needed and none is stored', async () => {
     storage.set('openID', 'device1')
-    await openPage('pages/balance/balance')
+    await openPage('pages/privacyPolicy/privacyPolicy')
     const { answers, callback } = collect()
 
     request('api/Order/QueryApiCartData', 'GET', {}, callback)

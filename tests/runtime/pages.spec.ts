@@ -2,7 +2,7 @@ import { currentPage, openPage, pageRoutes, tabBarRoutes, text } from '../suppor
 
 describe('the app pages through the runtime', () => {
   it('opens a page with its query', async () => {
-    const page = await openPage('pages/balance/balance', { i: 'C' })
+    const page = await openPage('pages/goods/find/find', { i: 'C' })
     expect(page.options).toEqual({ i: 'C' })
     expect(text(page)).toContain('页面建设中')
   })

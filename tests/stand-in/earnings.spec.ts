@@ -119,21 +119,22 @@ describe('the stand-in’s earnings', () => {
     expect((await ask('周大禾')).data).toHaveLength(2)
   })
 
-  it('answers the retail orders with the fields of both pages, whatever the letter case of the path', async () => {
-    const lower = await get<RetailIncomePage & Record<string, unknown>>('api/account/GetMyEarnAmount', {
+  it('answers the one path, in either letter case, as each page asks it', async () => {
+    const income = await get<RetailIncomePage & Record<string, unknown>>('api/account/GetMyEarnAmount', {
       pageIndex: 2,
       pageSize: 10,
+      isHandle: '',
+      saleSource: '',
     })
-    const upper = await get<RetailIncomePage & Record<string, unknown>>('api/Account/GetMyEarnAmount', {
+    const log = await get<RetailIncomePage & Record<string, unknown>>('api/Account/GetMyEarnAmount', {
       pageIndex: 1,
       pageSize: 20,
     })
-    expect(lower.data.data).toHaveLength(2)
-    expect(upper.data.data).toHaveLength(12)
-    expect(Object.keys(upper.data)).toEqual(
+    expect(income.data.data).toHaveLength(2)
+    expect(Object.keys(income.data)).toEqual(expect.arrayContaining(['TodayAmount', 'CurrentAward']))
+    expect(log.data.data).toHaveLength(7)
+    expect(Object.keys(log.data)).toEqual(
       expect.arrayContaining([
-        'TodayAmount',
-        'CurrentAward',
         'LastMonthEarnAmount',
         'CurrentEarnAmount',
         'YesterdayEarnAmount',
