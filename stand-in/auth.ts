@@ -85,6 +85,13 @@ const signedInOnly: Endpoint[] = [
   endpoints.cardDetail,
   endpoints.cardQrcode,
   endpoints.cardVerification,
+  endpoints.mySonUserList,
+  endpoints.sonUserSaleList,
+  endpoints.orderSaleStatList,
+  endpoints.groupTeamPK,
+  endpoints.groupTeamUserDetail,
+  endpoints.eliteSaleData,
+  endpoints.incomeSaleData,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

@@ -158,6 +158,15 @@ export const endpoints = {
 
   // Member levels and the upgrade application
   queryLevel: get('api/Account/QueryLevel'),
+
+  // The team, its sales, the rankings, the group contests and the dividends
+  mySonUserList: get('api/Account/GetMySonUserList'),
+  sonUserSaleList: get('api/Account/GetSonUserSaleList'),
+  orderSaleStatList: get('api/Promotion/GetOrderSaleStatList'),
+  groupTeamPK: get('api/Promotion/GroupTeamPK'),
+  groupTeamUserDetail: get('api/Promotion/GroupTeamUserDetail'),
+  eliteSaleData: get('api/Promotion/GetEliteSaleData'),
+  incomeSaleData: get('api/promotion/GetIncomeSaleData'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

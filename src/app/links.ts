@@ -52,6 +52,11 @@ interface QueryKeys {
   writeOffProxy: 'data'
   shopUserOrderList: 'currentTab'
   customerService: 'goods' | 'order' | 'CustomerServiceType'
+  // The team, its sales and the group contests
+  team: 'item'
+  recordPage: 'type' | 'title' | 'inviteID'
+  teampkuser: 'groupid' | 'groupname' | 'year' | 'month' | 'day'
+  eliteSaleData: 'active'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -18,6 +18,7 @@ import { posterRoutes } from './poster'
 import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
 import { shopRoutes } from './shops'
+import { teamRoutes } from './team'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -40,4 +41,5 @@ export const routes: Route[] = [
   ...afterSaleRoutes,
   ...shopRoutes,
   ...pickupRoutes,
+  ...teamRoutes,
 ]
