@@ -46,6 +46,8 @@ const CLERK_CARD = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
 
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
 
+const TEAM = 'packageA/pages/person/myTeam/team'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
@@ -180,6 +182,17 @@ const BAD_LINKS: BadLink[] = [
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },
+  // The team, its sales and the group contests
+  { route: TEAM, query: '', why: 'no item' },
+  { route: TEAM, query: 'item=%7B%22i%22%3A%22LHG', why: 'an item cut short' },
+  { route: TEAM, query: 'item=%E4%B', why: 'a malformed escape in the item' },
+  { route: TEAM, query: `item=${json(['LHG8866'])}`, why: 'an item that is no record' },
+  { route: 'packageA/pages/person/recordPage/recordPage', query: `title=${encodeURIComponent('林小禾')}`, why: 'no inviteID' },
+  {
+    route: 'packageA/pages/person/teampk/teampkuser/teampkuser',
+    query: 'groupid=&groupname=x&year=2026&month=5&day=7',
+    why: 'an empty groupid',
+  },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

@@ -56,8 +56,8 @@ describe('the mode', () => {
     expect(page.title).toBe(title)
     expect(sent(route)).toEqual([MONTH])
     expect(text(page, '.elite-tabs__tab--on')).toBe(tab)
-    expect(exists(page, '.elite-day')).toBe(route === ELITE)
-    expect(text(page, '.elite-month')).toBe('2026-5')
+    expect(exists(page, '.elite-day__label')).toBe(route === ELITE)
+    expect(text(page, '.elite-month__label')).toBe('2026-5')
   })
 
   it('either tab flips the mode for the whole chosen month, the title following', async () => {
@@ -116,19 +116,19 @@ describe('periods, search and paging', () => {
     const page = await openPage(PAGE, { active: 'true' })
     await change(page, '.elite-day', '2026-02-03')
     expect(sent(ELITE).at(-1)).toMatchObject({ year: 2026, month: 2, day: 3, pageIndex: 1 })
-    expect(text(page, '.elite-month')).toBe('按月查询')
-    expect(text(page, '.elite-day')).toBe('2026-2-3')
+    expect(text(page, '.elite-month__label')).toBe('按月查询')
+    expect(text(page, '.elite-day__label')).toBe('2026-2-3')
     await change(page, '.elite-month', '2025-03')
     expect(sent(ELITE).at(-1)).toMatchObject({ year: '2025', month: 3, day: null })
-    expect(text(page, '.elite-month')).toBe('2025-3')
-    expect(text(page, '.elite-day')).toBe('按日查询')
+    expect(text(page, '.elite-month__label')).toBe('2025-3')
+    expect(text(page, '.elite-day__label')).toBe('按日查询')
   })
 
   it('a pull-down lists today in the day; the month label says "按月查询"', async () => {
     const page = await openPage(PAGE)
     await pullDown(page)
     expect(sent(DIVIDEND).at(-1)).toMatchObject({ year: 2026, month: 5, day: 7, pageIndex: 1 })
-    expect(text(page, '.elite-month')).toBe('按月查询')
+    expect(text(page, '.elite-month__label')).toBe('按月查询')
     expect(ui.pullDownRefreshing).toBe(false)
   })
 
