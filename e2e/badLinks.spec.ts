@@ -187,7 +187,11 @@ const BAD_LINKS: BadLink[] = [
   { route: TEAM, query: 'item=%7B%22i%22%3A%22LHG', why: 'an item cut short' },
   { route: TEAM, query: 'item=%E4%B', why: 'a malformed escape in the item' },
   { route: TEAM, query: `item=${json(['LHG8866'])}`, why: 'an item that is no record' },
-  { route: 'packageA/pages/person/recordPage/recordPage', query: `title=${encodeURIComponent('林小禾')}`, why: 'no inviteID' },
+  {
+    route: 'packageA/pages/person/recordPage/recordPage',
+    query: `title=${encodeURIComponent('林小禾')}`,
+    why: 'no inviteID',
+  },
   {
     route: 'packageA/pages/person/teampk/teampkuser/teampkuser',
     query: 'groupid=&groupname=x&year=2026&month=5&day=7',

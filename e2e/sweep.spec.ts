@@ -234,7 +234,11 @@ const PAGES: PageRow[] = [
     query: `groupid=3001&groupname=${text('岚禾&团购群')}&year=2026&month=5&day=7`,
     ready: '.contest-row',
   },
-  { route: 'packageA/pages/person/eliteSaleData/eliteSaleData', query: 'active=true', ready: '.dividend-row' },
+  {
+    route: 'packageA/pages/person/eliteSaleData/eliteSaleData',
+    query: 'active=true',
+    ready: '.dividend-row',
+  },
   {
     // The chat talks to the IM server alone: platform faults leave it working.
     route: 'packageA/pages/customerService_com/customerService/customerService',

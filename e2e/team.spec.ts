@@ -56,7 +56,10 @@ test('my team: fifteen, two more at the bottom, a level, a member’s own team, 
   await expect(team.locator('.drop-select__title')).toHaveText('用户等级')
 })
 
-test('my sales: the last seven days with medals, then a member’s page from today', async ({ page, context }) => {
+test('my sales: the last seven days with medals, then a member’s page from today', async ({
+  page,
+  context,
+}) => {
   await seedMember(page, context)
   await openApp(page, { route: USER })
   await currentPage(page, USER).locator('.uc-services__item--toRecord').click()
@@ -156,5 +159,7 @@ test('the group owners’ income: a day, then the team dividend for the month, t
 
   await pullDown(page)
   await expect(elite.locator('.elite-month__label')).toHaveText('按月查询')
-  await expect.poll(async () => (await last('api/promotion/GetIncomeSaleData'))?.query.day).toBe(String(now.getDate()))
+  await expect
+    .poll(async () => (await last('api/promotion/GetIncomeSaleData'))?.query.day)
+    .toBe(String(now.getDate()))
 })

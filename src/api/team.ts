@@ -27,7 +27,10 @@ function isPage(data: unknown): boolean {
 }
 
 /** A good answer whose `data` is of the wrong kind is a failure for the page. */
-async function ofKind<T>(pending: Promise<ApiAnswer<T>>, kind: (data: unknown) => boolean): Promise<ApiAnswer<T>> {
+async function ofKind<T>(
+  pending: Promise<ApiAnswer<T>>,
+  kind: (data: unknown) => boolean,
+): Promise<ApiAnswer<T>> {
   const answer = await pending
   return answer.status === true && !kind(answer.data) ? (WRONG_KIND as ApiAnswer<T>) : answer
 }
@@ -75,10 +78,7 @@ export interface MonthParams extends Record<string, unknown> {
 
 /** One page of the month's sales ranking (the server's own page size). */
 export const saleRanking = (params: MonthParams) =>
-  ofKind(
-    call<SaleRankPageRecord>(endpoints.orderSaleStatList, { ...params, saleRankingType: 1 }),
-    isPage,
-  )
+  ofKind(call<SaleRankPageRecord>(endpoints.orderSaleStatList, { ...params, saleRankingType: 1 }), isPage)
 
 export interface ContestParams extends MonthParams, Paging {
   keyword: string

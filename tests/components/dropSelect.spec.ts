@@ -11,9 +11,9 @@ function mountMenu(props: Record<string, unknown> = {}) {
       items: ITEMS,
       show: false,
       ...props,
-      'onShow': () => menu.setProps({ show: true }),
-      'onClose': () => menu.setProps({ show: false }),
-      'onSelect': (index: number) => menu.setProps({ current: index }),
+      onShow: () => menu.setProps({ show: true }),
+      onClose: () => menu.setProps({ show: false }),
+      onSelect: (index: number) => menu.setProps({ current: index }),
     },
   })
   return menu
@@ -26,7 +26,11 @@ describe('dropSelect', () => {
     expect(exists(menu, '.drop-select__list')).toBe(false)
     await tap(menu, '.drop-select__title')
     expect(menu.emitted('show')).toHaveLength(1)
-    expect(findAll(menu, '.drop-select__item').map((el) => text(el))).toEqual(['用户等级✓', '银卡会员', '金卡会员'])
+    expect(findAll(menu, '.drop-select__item').map((el) => text(el))).toEqual([
+      '用户等级✓',
+      '银卡会员',
+      '金卡会员',
+    ])
     await tap(menu, '.drop-select__cover')
     expect(menu.emitted('close')).toHaveLength(1)
     expect(exists(menu, '.drop-select__list')).toBe(false)

@@ -1,6 +1,18 @@
 // The month's sales ranking: the member's place, the medals and numbers, and the five-page limit.
 import type { SaleRankRecord } from '@/types/team'
-import { exists, findAll, ok, openPage, reachBottom, refused, server, signIn, tap, text, useFakeClock } from '../../support'
+import {
+  exists,
+  findAll,
+  ok,
+  openPage,
+  reachBottom,
+  refused,
+  server,
+  signIn,
+  tap,
+  text,
+  useFakeClock,
+} from '../../support'
 import { placeText } from '@/packageA/pages/person/billboard/billboard.rules'
 import { RANKING, rowsOf, sent } from './team.fixtures'
 
@@ -13,9 +25,12 @@ const row = (n: number): SaleRankRecord => ({
 })
 
 const MINE = { UserName: '林小禾', Avatar: 'https://img.example.cn/lin.png', InviteID: 'LHG8866' }
-const answer = (rows: SaleRankRecord[], Index: unknown = 1288, MineData: unknown = MINE) => ok({ data: rows, Index, MineData })
+const answer = (rows: SaleRankRecord[], Index: unknown = 1288, MineData: unknown = MINE) =>
+  ok({ data: rows, Index, MineData })
 const places = (page: Parameters<typeof findAll>[0]) =>
-  findAll(page, '.board-row__place').map((el) => el.querySelector('img, image')?.getAttribute('src') ?? text(el))
+  findAll(page, '.board-row__place').map(
+    (el) => el.querySelector('img, image')?.getAttribute('src') ?? text(el),
+  )
 
 beforeEach(() => signIn())
 

@@ -93,12 +93,16 @@ describe('figures', () => {
     expect(text(rows[1], '.dividend-row__figures')).toBe('总金额：￥3999利润返点比例：13%预估发放分红：￥299')
     expect(text(rows[2], '.dividend-row__figures')).toContain('总金额：￥0')
     expect(text(rows[4], '.dividend-row__place')).toBe('4')
-    expect(rows[3].querySelector('.rank-place__medal')?.getAttribute('src')).toBe('/packageA/static/images/icons/3.png')
+    expect(rows[3].querySelector('.rank-place__medal')?.getAttribute('src')).toBe(
+      '/packageA/static/images/icons/3.png',
+    )
   })
 
   it('the group owners’ income shows only the ratio and the estimate', async () => {
     const page = await openPage(PAGE, { active: 'true' })
-    expect(text(findAll(page, '.dividend-row')[1], '.dividend-row__figures')).toBe('利润返点比例：5%预估分红：￥299')
+    expect(text(findAll(page, '.dividend-row')[1], '.dividend-row__figures')).toBe(
+      '利润返点比例：5%预估分红：￥299',
+    )
   })
 
   it.each([

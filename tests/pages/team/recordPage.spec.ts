@@ -38,7 +38,8 @@ const answer = (rows: MemberSalesRecord[], teamAmount: unknown = 1288.5, persona
 })
 
 const QUERY = { type: 1, title: '林小禾', inviteID: 'LHG8866' }
-const names = (page: Parameters<typeof findAll>[0]) => findAll(page, '.record-row__name').map((el) => text(el))
+const names = (page: Parameters<typeof findAll>[0]) =>
+  findAll(page, '.record-row__name').map((el) => text(el))
 const medals = (page: Parameters<typeof findAll>[0]) =>
   findAll(page, '.record-row').map((el) => el.querySelector('.rank-place__medal')?.getAttribute('src') ?? '')
 
@@ -95,7 +96,10 @@ describe('paging', () => {
   it('medals the first three rows of the whole list, and a full page leaves more to load', async () => {
     server.answerOnce(SALES, answer(rowsOf(1, 2, row)))
     const page = await openPage(PAGE, QUERY)
-    expect(medals(page)).toEqual(['/packageA/static/images/icons/1.png', '/packageA/static/images/icons/2.png'])
+    expect(medals(page)).toEqual([
+      '/packageA/static/images/icons/1.png',
+      '/packageA/static/images/icons/2.png',
+    ])
     await reachBottom(page)
     expect(sent(SALES)).toHaveLength(1)
 
@@ -196,7 +200,12 @@ describe('the drill-down', () => {
     expect(son.route).toBe(PAGE)
     expect(son.options).toEqual({ type: '1', title: '周 大禾&100%', inviteID: 'LHG8801' })
     expect(son.title).toBe('周 大禾&100%的业绩')
-    expect(sent(SALES).at(-1)).toMatchObject({ inviteID: 'LHG8801', dateType: 2, levelID: null, pageIndex: 1 })
+    expect(sent(SALES).at(-1)).toMatchObject({
+      inviteID: 'LHG8801',
+      dateType: 2,
+      levelID: null,
+      pageIndex: 1,
+    })
     expect(exists(son, '.record-tabs__tab--on')).toBe(true)
     expect(text(son, '.record-tabs__tab--on')).toBe('今天')
   })

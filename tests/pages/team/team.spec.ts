@@ -37,8 +37,10 @@ const row = (n: number, changes: Partial<TeamMemberRecord> = {}): TeamMemberReco
   ...changes,
 })
 
-const answer = (rows: TeamMemberRecord[], counts = { TodayNumber: 2, TotalNumber: 17, TotalTeamNumber: 20 }) =>
-  ok({ data: rows, ...counts })
+const answer = (
+  rows: TeamMemberRecord[],
+  counts = { TodayNumber: 2, TotalNumber: 17, TotalTeamNumber: 20 },
+) => ok({ data: rows, ...counts })
 
 const item = (value: unknown) => ({ item: JSON.stringify(value) })
 const names = (page: Parameters<typeof findAll>[0]) => findAll(page, '.team-row__name').map((el) => text(el))
@@ -59,7 +61,13 @@ describe('whose team', () => {
       '周 大禾 100%&好的团队',
       'https://img.example.cn/zhou.png',
     ],
-    ['a row without name or avatar', { i: 'LHG8812', img: '', name: '' }, 'LHG8812', '林小禾的团队', MEMBER.Avatar],
+    [
+      'a row without name or avatar',
+      { i: 'LHG8812', img: '', name: '' },
+      'LHG8812',
+      '林小禾的团队',
+      MEMBER.Avatar,
+    ],
   ])('%s', async (_, value, inviteID, title, avatar) => {
     server.answer(TEAM, answer([row(1)]))
     const page = await openPage(PAGE, item(value))
@@ -149,7 +157,13 @@ describe('filter, search and pull-down', () => {
     await tap(page, '.drop-select__title')
     await tap(page, '.drop-select__item:nth-child(4)')
     await fire(page, '.keyword-box__input', 'confirm', { value: '周' })
-    expect(sent(TEAM).at(-1)).toEqual({ inviteID: 'LHG8866', levelID: 3, keyword: '周', pageIndex: 1, pageSize: 15 })
+    expect(sent(TEAM).at(-1)).toEqual({
+      inviteID: 'LHG8866',
+      levelID: 3,
+      keyword: '周',
+      pageIndex: 1,
+      pageSize: 15,
+    })
     expect(names(page)).toEqual(['成员20--银卡会员'])
 
     await pullDown(page)
@@ -207,7 +221,9 @@ describe('failures', () => {
 describe('walking down the tree', () => {
   it('a row opens its member team with i, img and name in that order; back shows the team as left', async () => {
     server.answer(TEAM, (call) =>
-      (call.data as { inviteID: string }).inviteID === 'LHG8866' ? answer(rowsOf(1, 3, row)) : answer([row(50)]),
+      (call.data as { inviteID: string }).inviteID === 'LHG8866'
+        ? answer(rowsOf(1, 3, row))
+        : answer([row(50)]),
     )
     const page = await openPage(PAGE, item({ i: 'LHG8866' }))
     await tap(page, '.team-row:nth-child(2)')

@@ -32,7 +32,8 @@ const group = (n: number, GroupName = `第${n}群`) => ({
 const TODAY = { year: 2026, month: 5, day: 7 }
 const cells = (page: Parameters<typeof findAll>[0], n = 0) =>
   findAll(findAll(page, '.contest-row')[n], '.contest-table__cell').map((el) => text(el))
-const scrollToEnd = (page: Parameters<typeof fire>[0]) => fire(page, '.contest-table__scroll', 'scrolltolower')
+const scrollToEnd = (page: Parameters<typeof fire>[0]) =>
+  fire(page, '.contest-table__scroll', 'scrolltolower')
 
 beforeEach(() => {
   useFakeClock(new Date(2026, 4, 7, 10, 0, 0))
@@ -75,7 +76,14 @@ describe('the group ranking', () => {
     expect(text(page, '.contest-bar__date')).toBe('2026-03-09')
     expect(sent(GROUPS)).toHaveLength(1)
     await tap(page, '.contest-bar__search')
-    expect(sent(GROUPS).at(-1)).toEqual({ year: '2026', month: '03', day: '09', keyword: '岚禾', pageIndex: 1, pageSize: 15 })
+    expect(sent(GROUPS).at(-1)).toEqual({
+      year: '2026',
+      month: '03',
+      day: '09',
+      keyword: '岚禾',
+      pageIndex: 1,
+      pageSize: 15,
+    })
 
     await change(page, '.contest-bar__picker', '2026-04-01')
     await tap(page, '.contest-tabs__tab:nth-child(2)')
@@ -116,7 +124,13 @@ describe('the group ranking', () => {
     await tap(page, '.contest-row')
     const members = currentPage()
     expect(members.route).toBe(MEMBERS_PAGE)
-    expect(members.options).toEqual({ groupid: '3001', groupname: '岚禾&团购群=1', year: '2026', month: '5', day: '7' })
+    expect(members.options).toEqual({
+      groupid: '3001',
+      groupname: '岚禾&团购群=1',
+      year: '2026',
+      month: '5',
+      day: '7',
+    })
     expect(members.title).toBe('岚禾&团购群=1的业绩榜单')
     expect(sent(GROUP_MEMBERS)).toEqual([
       { year: '2026', month: '5', day: '7', keyword: '', pageIndex: 1, pageSize: 15, groupID: '3001' },

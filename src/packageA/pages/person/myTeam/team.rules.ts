@@ -8,7 +8,8 @@ export interface TeamOwner {
   img: string
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /**
  * The owner named by the link's `item` (JSON of `i`, `name`, `img`, decoded once already): no
