@@ -44,6 +44,7 @@ test('my team: fifteen, two more at the bottom, a level, a member’s own team, 
   await expect(team.locator('.team-row')).toHaveCount(17)
 
   await team.locator('.drop-select__title').click()
+  await snap(page, 'team-levels')
   await team.locator('.drop-select__item', { hasText: '银卡会员' }).click()
   await expect(team.locator('.team-row')).toHaveCount(5)
   await team.locator('.team-row', { hasText: '周大禾' }).click()
