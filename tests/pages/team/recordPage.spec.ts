@@ -180,13 +180,20 @@ describe('tabs, filter and search', () => {
     expect(sent(SALES).at(-1)).toMatchObject({ levelID: null })
   })
 
-  it('a failed level list leaves the menu with nothing but loads the members', async () => {
+  it('a failed level list leaves the menu with "用户等级" alone but loads the members', async () => {
     server.answer(LEVELS, refused('服务繁忙'))
     server.answer(SALES, answer([row(1)]))
     const page = await openPage(PAGE, QUERY)
     expect(names(page)).toEqual(['成员1'])
     await tap(page, '.drop-select__title')
-    expect(findAll(page, '.drop-select__item')).toHaveLength(0)
+    expect(findAll(page, '.drop-select__item').map((el) => text(el))).toEqual(['用户等级✓'])
+  })
+
+  it('a failed first page shows no totals as 0', async () => {
+    server.answer(SALES, refused('服务繁忙'))
+    const page = await openPage(PAGE, QUERY)
+    expect(text(page, '.record-sum')).toBe('团队业绩：--元 个人业绩：--元')
+    expect(text(page)).toContain('点击重试')
   })
 })
 
