@@ -147,20 +147,22 @@ test('the group owners’ income: a day, then the team dividend for the month, t
   await elite.locator('.elite-day').click()
   await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click()
   await expect(elite.locator('.elite-month__label')).toHaveText('按月查询')
-  const now = new Date()
-  const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+  // The phone's date, in the browser's own time zone.
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date()
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+  })
+  const today = `${year}-${month}-${day}`
   await expect(elite.locator('.elite-day__label')).toHaveText(today)
 
   await elite.locator('.elite-tabs__tab', { hasText: '团队分红' }).click()
   await expect(title(page)).toHaveText('团队分红')
   await expect(elite.locator('.elite-day')).toHaveCount(0)
-  await expect(elite.locator('.elite-month__label')).toHaveText(`${now.getFullYear()}-${now.getMonth() + 1}`)
+  await expect(elite.locator('.elite-month__label')).toHaveText(`${year}-${month}`)
   const last = async (path: string) => (await standIn.log()).filter((entry) => entry.path === path).at(-1)
   expect((await last('api/promotion/GetIncomeSaleData'))?.query.day ?? '').toBe('')
 
   await pullDown(page)
   await expect(elite.locator('.elite-month__label')).toHaveText('按月查询')
-  await expect
-    .poll(async () => (await last('api/promotion/GetIncomeSaleData'))?.query.day)
-    .toBe(String(now.getDate()))
+  await expect.poll(async () => (await last('api/promotion/GetIncomeSaleData'))?.query.day).toBe(String(day))
 })
