@@ -49,6 +49,7 @@ const CHAT = 'packageA/pages/customerService_com/customerService/customerService
 
 const SHOP_APPLY = 'packageB/pages/shopApplyDetail/shopApplyDetail'
 const REWARD_ORDER = 'pages/balance/gradeReward/gradeDetail/gradeDetail'
+const TEAM = 'packageA/pages/person/myTeam/team'
 
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
@@ -242,6 +243,21 @@ const BAD_LINKS: BadLink[] = [
     route: 'pages/balance/rebate/rebate',
     query: 'amount=88%E4%B&award=abc',
     why: 'amounts that are no numbers',
+  },
+  // The team, its sales and the group contests
+  { route: TEAM, query: '', why: 'no item' },
+  { route: TEAM, query: 'item=%7B%22i%22%3A%22LHG', why: 'an item cut short' },
+  { route: TEAM, query: 'item=%E4%B', why: 'a malformed escape in the item' },
+  { route: TEAM, query: `item=${json(['LHG8866'])}`, why: 'an item that is no record' },
+  {
+    route: 'packageA/pages/person/recordPage/recordPage',
+    query: `title=${encodeURIComponent('林小禾')}`,
+    why: 'no inviteID',
+  },
+  {
+    route: 'packageA/pages/person/teampk/teampkuser/teampkuser',
+    query: 'groupid=&groupname=x&year=2026&month=5&day=7',
+    why: 'an empty groupid',
   },
 ]
 

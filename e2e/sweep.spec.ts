@@ -270,6 +270,29 @@ const PAGES: PageRow[] = [
   { route: 'pages/balance/withdrawal/withdrawalLog/withdrawalLog', ready: '.statement-row' },
   // The top-up asks nothing as it opens: it must simply stay usable.
   { route: 'pages/balance/recharge/recharge', ready: '.recharge-page__submit' },
+  // The team, its sales, the rankings and the dividends
+  {
+    route: 'packageA/pages/person/myTeam/team',
+    query: `item=${json({ i: 'LHG8866' })}`,
+    ready: '.team-row',
+  },
+  {
+    route: 'packageA/pages/person/recordPage/recordPage',
+    query: `type=1&title=${text('林小禾')}&inviteID=LHG8866`,
+    ready: '.record-row',
+  },
+  { route: 'packageA/pages/person/billboard/billboard', ready: '.board-row' },
+  { route: 'packageA/pages/person/teampk/teampk', ready: '.contest-row' },
+  {
+    route: 'packageA/pages/person/teampk/teampkuser/teampkuser',
+    query: `groupid=3001&groupname=${text('岚禾&团购群')}&year=2026&month=5&day=7`,
+    ready: '.contest-row',
+  },
+  {
+    route: 'packageA/pages/person/eliteSaleData/eliteSaleData',
+    query: 'active=true',
+    ready: '.dividend-row',
+  },
   {
     // The chat talks to the IM server alone: platform faults leave it working.
     route: 'packageA/pages/customerService_com/customerService/customerService',

@@ -112,6 +112,13 @@ const signedInOnly: Endpoint[] = [
   endpoints.randomApplyRecordList,
   endpoints.formApply,
   endpoints.formApplyList,
+  endpoints.mySonUserList,
+  endpoints.sonUserSaleList,
+  endpoints.orderSaleStatList,
+  endpoints.groupTeamPK,
+  endpoints.groupTeamUserDetail,
+  endpoints.eliteSaleData,
+  endpoints.incomeSaleData,
 ]
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`

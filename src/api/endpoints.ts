@@ -211,6 +211,14 @@ export const endpoints = {
   saleInvalidItem: get('api/account/GetSaleInvalidItem'),
   // The same path in capitals is the retail earnings log, with other keys and another answer.
   retailIncome: get('api/account/GetMyEarnAmount'),
+  // The team, its sales, the rankings, the group contests and the dividends
+  mySonUserList: get('api/Account/GetMySonUserList'),
+  sonUserSaleList: get('api/Account/GetSonUserSaleList'),
+  orderSaleStatList: get('api/Promotion/GetOrderSaleStatList'),
+  groupTeamPK: get('api/Promotion/GroupTeamPK'),
+  groupTeamUserDetail: get('api/Promotion/GroupTeamUserDetail'),
+  eliteSaleData: get('api/Promotion/GetEliteSaleData'),
+  incomeSaleData: get('api/promotion/GetIncomeSaleData'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -65,6 +65,11 @@ interface QueryKeys {
   // The wallet
   balance: 'TotalCharge'
   balanceLog: 'orderType'
+  // The team, its sales and the group contests
+  team: 'item'
+  recordPage: 'type' | 'title' | 'inviteID'
+  teampkuser: 'groupid' | 'groupname' | 'year' | 'month' | 'day'
+  eliteSaleData: 'active'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -34,6 +34,7 @@ declare module 'vue' {
     backTop: (typeof import('@/kit/backTop/backTop.vue'))['default']
     consentDialog: (typeof import('@/kit/consentDialog/consentDialog.vue'))['default']
     couponCard: (typeof import('@/kit/couponCard/couponCard.vue'))['default']
+    dropSelect: (typeof import('@/kit/dropSelect/dropSelect.vue'))['default']
     toastHost: (typeof import('@/kit/toastHost/toastHost.vue'))['default']
   }
 }

@@ -22,6 +22,7 @@ import { messagesRoutes } from './messages'
 import { shopRoutes } from './shops'
 import { shopApplyRoutes } from './shopApply'
 import { walletRoutes } from './wallet'
+import { teamRoutes } from './team'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -48,4 +49,5 @@ export const routes: Route[] = [
   ...shopApplyRoutes,
   ...earningsRoutes,
   ...walletRoutes,
+  ...teamRoutes,
 ]

@@ -69,6 +69,7 @@ describe('where the entries lead', () => {
   })
 
   it('opens the team page with the invite code as JSON in `item`', async () => {
+    stubPage('packageA/pages/person/myTeam/team', blank)
     const page = await openAs({ LevelID: 2 })
     await tap(page, service('toTeam'))
     const { route, query } = opened()
@@ -124,6 +125,7 @@ describe('the phone gate and the binding dialog', () => {
   })
 
   it('opens the performance page with the type, the name and the invite code for a member with one', async () => {
+    stubPage('packageA/pages/person/recordPage/recordPage', blank)
     const page = await openAs({ LevelID: 2 })
     await tap(page, service('toRecord'))
     expect(opened()).toEqual({
