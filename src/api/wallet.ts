@@ -1,3 +1,4 @@
+import { failure } from '@/app/request'
 import type { PayParamsRecord } from '@/platform/payment'
 import type { ActiveDataRecord } from '@/types/activeData'
 import type { ApiAnswer } from '@/types/api'
@@ -32,8 +33,6 @@ import { endpoints, type Endpoint } from './endpoints'
 
 type Kind = 'list' | 'record'
 
-const WRONG_KIND = '服务器返回的数据有误，请稍后重试'
-
 function isKind(data: unknown, kind: Kind): boolean {
   if (kind === 'list') return Array.isArray(data)
   return data !== null && typeof data === 'object' && !Array.isArray(data)
@@ -47,7 +46,7 @@ function checked<T>(
 ): Promise<ApiAnswer<T>> {
   return call<T>(endpoint, data).then((answer) =>
     answer.status === true && !isKind(answer.data, kind)
-      ? { ...answer, status: false, message: WRONG_KIND, data: null as T }
+      ? (failure('server') as unknown as ApiAnswer<T>)
       : answer,
   )
 }

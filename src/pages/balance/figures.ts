@@ -1,4 +1,4 @@
-import { money, toFen, yuanText, type Yuan } from '@/app/money'
+import { moneyFixed, toFen, yuanFixed, type Yuan } from '@/app/money'
 
 // How the wallet pages print money, in one place: most figures as the server sent them (no
 // decimals added), the withdrawal's with two decimals, computed in fen. No Vue here.
@@ -12,12 +12,12 @@ export function plainFigure(value: unknown): string {
 
 /** An amount with two decimals: 248.5 is "248.50". */
 export function twoDecimals(value: Yuan): string {
-  return money(value)
+  return moneyFixed(value)
 }
 
 /** `a` − `b` with two decimals, in fen: 368.8 − 120.35 is "248.45". */
 export function differenceText(a: Yuan, b: Yuan): string {
-  return yuanText(toFen(a) - toFen(b))
+  return yuanFixed(toFen(a) - toFen(b))
 }
 
 /** Whether a text from a link reads as an amount ("3268.4", "-5", "12.30"). */

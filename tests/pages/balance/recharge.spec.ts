@@ -28,6 +28,7 @@ let clock: FakeClock
 beforeEach(() => {
   clock = useFakeClock()
   appConfig.paymentDemo = true
+  server.answer('POST demo/WalletNotify', ok(null))
   signIn({ Amount: 128.5 })
 })
 afterEach(() => {

@@ -291,6 +291,6 @@ describe('the statements with a header', () => {
     server.answer(LOG.endpoint, ok([1, 2, 3]))
     const page = await openPage(LOG.route)
     expect(exists(page, '.statement-row')).toBe(false)
-    expect(text(page, '.list-frame__failure')).toContain('服务器返回的数据有误')
+    expect(text(page, '.list-frame__failure')).toContain('服务器错误，请稍后重试')
   })
 })

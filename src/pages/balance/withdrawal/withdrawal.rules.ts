@@ -1,5 +1,5 @@
 import formChecker from '@/app/formChecker'
-import { toFen, yuanText } from '@/app/money'
+import { toFen, yuanFixed } from '@/app/money'
 import type { ActiveDataRecord } from '@/types/activeData'
 import type { SalaryTransferRuleRecord, SalaryTransferType } from '@/types/wallet'
 import { differenceText, twoDecimals } from '../figures'
@@ -62,7 +62,7 @@ export function feeText(amount: number, rate: number): string {
 
 /** What arrives: the amount less the rounded fee, in fen. */
 export function netText(amount: number, fee: string): string {
-  return yuanText(toFen(amount) - toFen(fee))
+  return yuanFixed(toFen(amount) - toFen(fee))
 }
 
 /** The fee rate of the tips: 0.006 is "0.6". */
