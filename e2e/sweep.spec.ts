@@ -357,7 +357,10 @@ async function callsSettled(standIn: StandInClient): Promise<void> {
     .toBe(true)
 }
 
-const nameOf = (route: string) => route.split('/').pop() ?? route
+const lastPart = (route: string) => route.split('/').pop() ?? route
+/** A page's file name, or its whole route where two pages share the file name (two "recharge"). */
+const nameOf = (route: string) =>
+  PAGES.filter((row) => lastPart(row.route) === lastPart(route)).length > 1 ? route : lastPart(route)
 
 for (const row of PAGES) {
   test.describe(nameOf(row.route), () => {
