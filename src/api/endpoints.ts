@@ -168,6 +168,10 @@ export const endpoints = {
   shopApply: post('api/Shop/ShopApply'),
   modifyShopApply: post('api/Shop/ModifyShopApply'),
   aiSmartReadAddress: get('api/Customer/AiSmartReadAddress'),
+
+  // Marketing materials
+  goodMaterialData: get('api/good/GetGoodMaterialData'),
+  materialCreate: post('api/Account/MaterialCreate'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

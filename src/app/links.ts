@@ -55,6 +55,11 @@ interface QueryKeys {
   // Pickup-point applications
   shopApplyDetail: 'id' | 'item' | 'canedit'
   createShop: 'data'
+  // Marketing materials
+  find: 'itemID' | 'i'
+  matterList: 'itemID' | 'sharegood'
+  matterDetail: 'item' | 'sharegood' | 'i'
+  matterCreate: 'itemID' | 'sharegood'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

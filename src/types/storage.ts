@@ -61,6 +61,8 @@ export interface StorageRecords {
   myOrderRefresh: boolean
   /** Set by the pickup-point form after a filing: the applications list refreshes at its next show. */
   gobackApplyList: string
+  /** Set after a material was published (nothing reads it yet). */
+  createfind: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

@@ -215,9 +215,5 @@ export function receiptPoster(inputs: ReceiptInputs): PosterConfig {
   }
 }
 
-/** The drawing's pictures that are files of the app's user-data folder: this poster's own files. */
-export function userDataFilesOf(config: PosterConfig, userDataRoot: string): string[] {
-  if (!userDataRoot) return []
-  const root = userDataRoot.replace(/\/+$/, '') + '/'
-  return (config.images ?? []).map((image) => image.url).filter((url) => url.startsWith(root))
-}
+// Its code file goes the way of every poster's (src/app/sharePoster.ts).
+export { userDataFilesOf } from '@/app/sharePoster'
