@@ -16,6 +16,7 @@ import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 import { startingApplications, startingOwnStores, type StandInApplication } from './fixtures/shopApply'
 import type { OwnStoreRecord } from '../src/types/shopApply'
+import type { MaterialRecord } from '../src/types/material'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -57,6 +58,8 @@ export interface StandInState {
   shopApplications: StandInApplication[]
   /** The stores each member runs, by OpenID. */
   ownStores: Record<string, OwnStoreRecord[]>
+  /** Materials published since the reset, newest first (they list before the fixtures). */
+  materials: MaterialRecord[]
 }
 
 export interface MessagesState {
@@ -157,5 +160,6 @@ export function createState(): StandInState {
     pickupCards: startingPickupCards(),
     shopApplications: startingApplications(),
     ownStores: startingOwnStores(),
+    materials: [],
   })
 }

@@ -19,6 +19,7 @@ import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
 import { shopRoutes } from './shops'
 import { shopApplyRoutes } from './shopApply'
+import { materialRoutes } from './material'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -42,4 +43,5 @@ export const routes: Route[] = [
   ...shopRoutes,
   ...pickupRoutes,
   ...shopApplyRoutes,
+  ...materialRoutes,
 ]
