@@ -5,7 +5,6 @@ import { pictureSide, pictureSuffix } from '@/pages/goods/components/matterItem/
 import {
   currentPage,
   exists,
-  find,
   findAll,
   ok,
   openPage,
