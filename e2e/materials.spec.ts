@@ -79,6 +79,9 @@ test('何青禾 on the square: pages, tabs, a search, the detail, its poster, an
   await square.locator('.find-header__input input').fill('脐橙')
   await square.locator('.find-header__input input').press('Enter')
   await expect(cards(page)).toHaveCount(3)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.waitForTimeout(400)
+  await snap(page, 'materials-square-search')
   const asked = (await standIn.requests('GET api/good/GetGoodMaterialData')).map((r) => r.query)
   expect(asked.map((q) => [q.pageIndex, q.isRecommend, q.keyword])).toEqual([
     ['1', 'false', ''],
@@ -160,6 +163,8 @@ test('a goods item\'s courses: the unread one, read, reads "已学习" on coming
   const unread = list.locator('.ml-course', { hasText: '未学习' })
   await expect(unread).toHaveCount(1)
   await expect(list.locator('.ml-course').first().locator('.ml-course__top')).toHaveText('置顶')
+  await page.waitForTimeout(300)
+  await snap(page, 'materials-courses')
   await unread.click()
   await expect(currentPage(page, COURSE).locator('.rich-text-view')).toContainText('先讲产地')
   await page.goBack()
@@ -168,4 +173,6 @@ test('a goods item\'s courses: the unread one, read, reads "已学习" on coming
   await list.locator('.ml-tabs__tab', { hasText: '素材专区' }).click()
   await expect(list.locator('.matter-card')).toHaveCount(6)
   await expect(list.locator('.ml-publish')).toBeVisible()
+  await page.waitForTimeout(400)
+  await snap(page, 'materials-of-goods')
 })
