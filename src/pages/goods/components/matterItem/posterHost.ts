@@ -15,7 +15,8 @@ export interface PosterHost {
 
 /** The card's share event: draw its drawing, unless one is being drawn. */
 export async function maShare(host: PosterHost, event: { detail: { config: PosterConfig } }): Promise<void> {
-  if (host.drawing) return
+  // The code written for a poster that is let go goes with it.
+  if (host.drawing) return removePosterFiles(event.detail.config)
   host.drawing = true
   host.showLoading = true
   host.posterConfig = event.detail.config
