@@ -175,4 +175,12 @@ test('a goods item\'s courses: the unread one, read, reads "已学习" on coming
   await expect(list.locator('.ml-publish')).toBeVisible()
   await page.waitForTimeout(400)
   await snap(page, 'materials-of-goods')
+
+  // The video-only material: its clip is downloaded, and its text copied.
+  const video = list.locator('.matter-card', { has: page.locator('.matter-card__video-save') })
+  await expect(video).toHaveCount(1)
+  const clip = page.waitForEvent('download')
+  await video.locator('.matter-card__video-save').click()
+  expect((await clip).suggestedFilename()).toMatch(/\.mp4$/)
+  await expect(list.locator('.toast-host--visible')).toHaveText('文案已复制，视频已保存相册')
 })
