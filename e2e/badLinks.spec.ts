@@ -51,6 +51,9 @@ const SHOP_APPLY = 'packageB/pages/shopApplyDetail/shopApplyDetail'
 const REWARD_ORDER = 'pages/balance/gradeReward/gradeDetail/gradeDetail'
 const TEAM = 'packageA/pages/person/myTeam/team'
 
+const MATTERS = 'pages/goods/matterList/matterList'
+const MATTER_DETAIL = 'pages/goods/matterList/matterDetail/matterDetail'
+
 const BAD_LINKS: BadLink[] = [
   { route: 'packageA/pages/order/order', query: 'status=abc', why: 'a status that is no number' },
   { route: ORDER_DETAIL, query: '', why: 'no order', notShown: '.od-bar' },
@@ -217,6 +220,26 @@ const BAD_LINKS: BadLink[] = [
   { route: CHAT, query: 'goods=%7B%22StockID%22%3A%25', why: 'a malformed escape in the goods' },
   { route: CHAT, query: 'goods=abc&CustomerServiceType=1', why: 'goods that are no JSON' },
   { route: CHAT, query: `order=${json([1, 2])}`, why: 'an order card that is no record' },
+  // Marketing materials
+  { route: 'pages/goods/find/find', query: 'itemID=abc', why: 'an itemID that is no number' },
+  {
+    route: MATTERS,
+    query: 'itemID=3001&sharegood=%7B%22ItemName%22%3A',
+    why: 'a goods summary cut short',
+  },
+  { route: MATTERS, query: 'itemID=30%E0%A4%A', why: 'a malformed escape in the itemID' },
+  { route: MATTER_DETAIL, query: '', why: 'no item' },
+  {
+    route: MATTER_DETAIL,
+    query: 'item=%7B%22MaterialID%22%3A80%E0%A4%A',
+    why: 'a malformed escape in the item',
+  },
+  { route: MATTER_DETAIL, query: `item=${json([8021])}`, why: 'an item that is no material' },
+  {
+    route: 'pages/goods/matterList/matterCreate/matterCreate',
+    query: `itemID=3001&sharegood=${json([1, 2])}`,
+    why: 'a goods summary that is no record',
+  },
   // Pickup-point applications
   { route: SHOP_APPLY, query: '', why: 'no id and no item' },
   {

@@ -57,6 +57,21 @@ const AFTER_SALE_LINE = {
   Number: 2,
 }
 
+/** A material as its cards hand it to the detail page. */
+const MATERIAL = {
+  MaterialID: 8021,
+  UserName: '林小禾',
+  Title: '脐橙开箱实拍',
+  Content: '收到货第一时间开箱，果皮薄、汁水足。',
+  ImageList: ['upload/material/8021-1.png'],
+  ItemInfo: {
+    StockID: 5001,
+    ItemName: '赣南脐橙 5斤装',
+    ImageUrl: 'upload/goods/5001.png',
+    SharePrice: 26.8,
+  },
+}
+
 const PAGES: PageRow[] = [
   { route: 'pages/index/index', ready: '.product-item' },
   { route: 'pages/goods/goodsSecond/goodsSecond', ready: '.product-item' },
@@ -292,6 +307,23 @@ const PAGES: PageRow[] = [
     route: 'packageA/pages/person/eliteSaleData/eliteSaleData',
     query: 'active=true',
     ready: '.dividend-row',
+  },
+  // Marketing materials
+  { route: 'pages/goods/find/find', ready: '.matter-card', back: '.find-header__back' },
+  {
+    route: 'pages/goods/matterList/matterList',
+    query: `itemID=3001&sharegood=${json({ ItemName: '赣南脐橙 5斤装', StockID: 5001, LevelID: 2 })}`,
+    ready: '.ml-course',
+  },
+  {
+    route: 'pages/goods/matterList/matterDetail/matterDetail',
+    query: `item=${json(MATERIAL)}`,
+    ready: '.matter-card__content',
+  },
+  {
+    route: 'pages/goods/matterList/matterCreate/matterCreate',
+    query: `itemID=3001&sharegood=${json({ ItemName: '赣南脐橙 5斤装', SalePrice: 29.9 })}`,
+    ready: '.mc-submit',
   },
   {
     // The chat talks to the IM server alone: platform faults leave it working.

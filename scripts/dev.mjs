@@ -27,6 +27,9 @@ const env = {
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || standInUrl,
   VITE_FILE_HOST_URL: process.env.VITE_FILE_HOST_URL || `${standInUrl}files/`,
   VITE_TENANT_SITE_URL: process.env.VITE_TENANT_SITE_URL || `${standInUrl}site/`,
+  // Videos go to the stand-in's object-storage upload, whatever region its ticket names.
+  VITE_OSS_UPLOAD_HOSTS:
+    process.env.VITE_OSS_UPLOAD_HOSTS || JSON.stringify({ '*': `${standInUrl}oss/upload` }),
 }
 
 /** @type {import('node:child_process').ChildProcess[]} */

@@ -20,6 +20,7 @@ const signedInOnly: Endpoint[] = [
   endpoints.shareTypeList,
   endpoints.shareLibrary,
   endpoints.qiniuToken,
+  endpoints.materialCreate,
   endpoints.singleUpload,
   endpoints.wxPayByRecharge,
   // The points mall

@@ -138,3 +138,6 @@ export function picturePng(path: string): Buffer {
   }
   return png
 }
+
+/** Every video of the file host (materials, uploads): a short clip. */
+export const sampleClip: Buffer = readFileSync(new URL('./fixtures/clip.mp4', import.meta.url))

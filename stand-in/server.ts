@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { checkToken } from './auth'
 import { ControlError, TIMEOUT_DELAY_MS, parseAnswerSpec, parseFaultSpec, type Controls } from './controls'
-import { picturePng } from './pictures'
+import { picturePng, sampleClip } from './pictures'
 import { BodyTooLarge, allowCors, readBody, readQuery, sendBytes, sendJson } from './http'
 import { fail, ok, raw, text, type Reply } from './reply'
 import { createRouter, pathAfterBase, type StandInRequest } from './router'
@@ -151,7 +151,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const lower = path.toLowerCase()
 
     if (lower.startsWith('files/')) {
-      sendBytes(res, 200, 'image/png', picturePng(path))
+      if (lower.endsWith('.mp4')) sendBytes(res, 200, 'video/mp4', sampleClip)
+      else sendBytes(res, 200, 'image/png', picturePng(path))
       return
     }
 

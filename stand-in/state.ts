@@ -19,6 +19,7 @@ import { startingApplications, startingOwnStores, type StandInApplication } from
 import type { OwnStoreRecord } from '../src/types/shopApply'
 import { startingAgentState, type AgentState } from './fixtures/agent'
 import { startingFunds, type FundsBook } from './fixtures/funds'
+import type { MaterialRecord } from '../src/types/material'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -66,6 +67,8 @@ export interface StandInState {
   agent: AgentState
   /** Every member's statements (balance, salary, earnings, awards, withdrawals), by OpenID. */
   funds: Record<string, FundsBook>
+  /** Materials published since the reset, newest first (they list before the fixtures). */
+  materials: MaterialRecord[]
 }
 
 export interface MessagesState {
@@ -169,5 +172,6 @@ export function createState(): StandInState {
     ownStores: startingOwnStores(),
     agent: startingAgentState(),
     funds: startingFunds(),
+    materials: [],
   })
 }

@@ -219,6 +219,10 @@ export const endpoints = {
   groupTeamUserDetail: get('api/Promotion/GroupTeamUserDetail'),
   eliteSaleData: get('api/Promotion/GetEliteSaleData'),
   incomeSaleData: get('api/promotion/GetIncomeSaleData'),
+
+  // Marketing materials
+  goodMaterialData: get('api/good/GetGoodMaterialData'),
+  materialCreate: post('api/Account/MaterialCreate'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -34,7 +34,10 @@ export interface CourseListParams extends Record<string, unknown> {
   keyword: string
   pageIndex: number
   pageSize: number
+  /** "" for every type (the server reads an empty value as none). */
   typeID: string
+  /** The courses of one goods item. */
+  itemID?: string
 }
 
 export const courses = (params: CourseListParams) => call<CourseRecord[]>(endpoints.courseList, params)

@@ -70,6 +70,11 @@ interface QueryKeys {
   recordPage: 'type' | 'title' | 'inviteID'
   teampkuser: 'groupid' | 'groupname' | 'year' | 'month' | 'day'
   eliteSaleData: 'active'
+  // Marketing materials
+  find: 'itemID' | 'i'
+  matterList: 'itemID' | 'sharegood'
+  matterDetail: 'item' | 'sharegood' | 'i'
+  matterCreate: 'itemID' | 'sharegood'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -162,9 +162,4 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
   }
 }
 
-/** The drawing's pictures that are files of the app's user-data folder: this poster's own files. */
-export function userDataFilesOf(config: PosterConfig, userDataRoot: string): string[] {
-  if (!userDataRoot) return []
-  const root = userDataRoot.replace(/\/+$/, '') + '/'
-  return (config.images ?? []).map((image) => image.url).filter((url) => url.startsWith(root))
-}
+export { userDataFilesOf } from './sharePoster'

@@ -1,11 +1,16 @@
 import { nextTick } from 'vue'
 import { qrcode, type QrcodeParams } from '@/api/goods'
+import { removeUserDataFiles, userDataPath } from '@/platform/fileSystem'
 import { createPoster } from '@/platform/poster'
+import type { PosterConfig } from '@/types/poster'
 import { base64ToImageFileAsync } from './base64ToImageFile'
 
 // The one way a page makes a share poster: fetch the page's code picture, write it to a file,
 // put the drawing on the page (its poster generator renders `posterConfig`), then ask the
 // generator to draw. The answer arrives as the generator's `success` or `fail` event.
+
+/** What a page says when its poster could not be made. */
+export const POSTER_FAILED = '生成图片失败，请稍后再试！'
 
 export type CodeFile =
   | { path: string; failed?: undefined }
@@ -29,4 +34,16 @@ export async function drawPoster(delayMs = 0): Promise<boolean> {
   await nextTick()
   if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
   return createPoster(true)
+}
+
+/** The drawing's pictures that are files of the app's user-data folder: this poster's own files. */
+export function userDataFilesOf(config: PosterConfig, userDataRoot: string): string[] {
+  if (!userDataRoot) return []
+  const root = userDataRoot.replace(/\/+$/, '') + '/'
+  return (config.images ?? []).map((image) => image.url).filter((url) => url.startsWith(root))
+}
+
+/** Once a poster is made: deletes the files written for it (its code), and no other file. */
+export function removePosterFiles(config: PosterConfig | Record<string, never>): void {
+  removeUserDataFiles(userDataFilesOf(config as PosterConfig, userDataPath()))
 }

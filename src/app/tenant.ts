@@ -8,6 +8,9 @@ export function rootDocmentOf(domain: string): string {
   return `${domain.replace('http://', 'https://')}/`
 }
 
+/** Whether the tenant settings have arrived: until then their switches are not yet known. */
+export const tenantSettings = { arrived: false }
+
 /**
  * Fetches the tenant settings into globalData and stores "TenantCode". The callback gets the
  * logo address at width 640, or nothing when the settings did not arrive.
@@ -23,6 +26,7 @@ export function getLogo(globalData: GlobalData, callback?: (logo?: string) => vo
     globalData.isFreeLogisticInfo = info.IsFreeLogisticInfo
     globalData.rootDocment = rootDocmentOf(info.SystemDomainName)
     globalData.GzhAppID = info.GzhAppID
+    tenantSettings.arrived = true
     writeStorage('TenantCode', info.TenantCode)
     callback?.(imgUrlWithWidth(info.AppLogo, 640))
   })

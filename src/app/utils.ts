@@ -81,6 +81,17 @@ export function imgUrlToHttps(path: string | null | undefined, width?: number | 
   return servedOverPlainHttp() ? full : full.replace(/^http:\/\//i, 'https://')
 }
 
+/**
+ * A server picture as a full https address (as imgUrlToHttps) with an object-storage suffix of
+ * the caller's ("/640", "?imageView2/1/w/400/h/400/q/100|imageslim"), which only the file host
+ * knows: other hosts' addresses and those with a query of their own stay as they are.
+ */
+export function imgUrlWithSuffix(path: string | null | undefined, suffix: string): string {
+  const full = imgUrlToHttps(path)
+  if (full === '' || !HTTP_ADDRESS.test(full) || !isOnFileHost(full) || full.includes('?')) return full
+  return full + suffix
+}
+
 /** Shows an agreement document ("1" the privacy policy, "2" the user agreement) on the article page. */
 export function openAgreement(id: string, title: string): void {
   uni.navigateTo({

@@ -90,3 +90,31 @@ export function removeUserDataFiles(paths: string[]): void {
   // #endif
   void paths
 }
+
+/** What downloads use; tests replace it. */
+export const fileDownload = {
+  /**
+   * Fetches an address onto the phone and resolves with the local path: into the user-data
+   * folder as `fileName` when one is given, else a temporary file. The web has no files of its
+   * own: the address itself is the "file", which its album fetches when saving.
+   */
+  toPhone(url: string, fileName?: string): Promise<string> {
+    let fetched = Promise.resolve(url)
+    // #ifdef MP-WEIXIN
+    fetched = new Promise((resolve, reject) => {
+      const filePath = fileName ? `${wx.env.USER_DATA_PATH}/${fileName}` : undefined
+      uni.downloadFile({
+        url,
+        ...(filePath ? { filePath } : {}),
+        success: (res) => {
+          if (res.statusCode !== 200) return reject({ errMsg: `downloadFile:fail status ${res.statusCode}` })
+          resolve(filePath ?? res.tempFilePath)
+        },
+        fail: reject,
+      })
+    })
+    // #endif
+    void fileName
+    return fetched
+  },
+}

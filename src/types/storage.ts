@@ -65,6 +65,8 @@ export interface StorageRecords {
   gobackApplyList: string
   /** Asks the sales-incentive page to load its rules again at its next show. */
   luckyjion: boolean
+  /** Set after a material was published (nothing reads it yet). */
+  createfind: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

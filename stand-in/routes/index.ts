@@ -23,6 +23,7 @@ import { shopRoutes } from './shops'
 import { shopApplyRoutes } from './shopApply'
 import { walletRoutes } from './wallet'
 import { teamRoutes } from './team'
+import { materialRoutes } from './material'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -50,4 +51,5 @@ export const routes: Route[] = [
   ...earningsRoutes,
   ...walletRoutes,
   ...teamRoutes,
+  ...materialRoutes,
 ]

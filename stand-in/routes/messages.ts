@@ -9,6 +9,7 @@ import {
   startingReadNotices,
   upgradeStock,
 } from '../fixtures/messages'
+import { coursesByItem } from '../fixtures/material'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
 import type { StandInState } from '../state'
@@ -104,12 +105,16 @@ export const messagesRoutes: Route[] = [
     handle: ({ query, state }) => {
       const read = readCourses(state, idOf(query.openID))
       const keyword = (query.keyword ?? '').trim()
-      const rows = (coursesByType[idOf(query.typeID)] ?? []).filter(
+      // A goods item's courses (the course and material page), else a type's.
+      const item = idOf(query.itemID)
+      const rows = ((item ? coursesByItem[item] : coursesByType[idOf(query.typeID)]) ?? []).filter(
         (c) => !keyword || c.Title.includes(keyword),
       )
       // Pinned courses first, as the platform lists them.
       const ordered = [...rows].sort((a, b) => Number(Boolean(b.IsTop)) - Number(Boolean(a.IsTop)))
-      return ok(page(ordered, query).map((c) => ({ ...c, IsRead: read.has(idOf(c.CourseID)) })))
+      return ok(
+        page(ordered, query).map((c) => ({ ...c, IsRead: c.IsRead === true || read.has(idOf(c.CourseID)) })),
+      )
     },
   },
   {
@@ -118,7 +123,7 @@ export const messagesRoutes: Route[] = [
       const fields = { ...query, ...((body ?? {}) as Record<string, unknown>) }
       const courseID = idOf(fields.CourseID)
       if (
-        !Object.values(coursesByType)
+        ![...Object.values(coursesByType), ...Object.values(coursesByItem)]
           .flat()
           .some((c) => idOf(c.CourseID) === courseID)
       )

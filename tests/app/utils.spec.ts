@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/app/appConfig'
-import { createGuid, goLogin, imgUrlToHttps, imgUrlWithWidth, openAgreement } from '@/app/utils'
+import {
+  createGuid,
+  goLogin,
+  imgUrlToHttps,
+  imgUrlWithSuffix,
+  imgUrlWithWidth,
+  openAgreement,
+} from '@/app/utils'
 
 // The file host of the tests is the stand-in's default.
 const host = appConfig.fileHostUrl
@@ -59,6 +66,21 @@ describe('imgUrlToHttps', () => {
   it('keeps http when the web page itself is served over plain http', () => {
     vi.stubGlobal('location', { protocol: 'http:' })
     expect(imgUrlToHttps('upload/a.jpg')).toBe(`${host}upload/a.jpg`)
+  })
+})
+
+describe('imgUrlWithSuffix', () => {
+  const SUFFIX = '?imageView2/1/w/400/h/400/q/100|imageslim'
+  it.each([
+    ['a relative path', 'upload/a.jpg', `${hostHttps}upload/a.jpg${SUFFIX}`],
+    ['a full address on the file host', `${host}upload/a.jpg`, `${hostHttps}upload/a.jpg${SUFFIX}`],
+    // A profile picture of the platform: no file-host prefix, no suffix it would not know.
+    ['another host', 'https://thirdwx.qlogo.cn/mmopen/abc/132', 'https://thirdwx.qlogo.cn/mmopen/abc/132'],
+    ['an address with a query of its own', `${host}a.jpg?sign=1`, `${hostHttps}a.jpg?sign=1`],
+    ['a local file', 'wxfile://usr/5001.png', 'wxfile://usr/5001.png'],
+    ['no picture', '', ''],
+  ])('%s', (_name, path, expected) => {
+    expect(imgUrlWithSuffix(path, SUFFIX)).toBe(expected)
   })
 })
 

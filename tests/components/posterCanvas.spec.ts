@@ -140,12 +140,12 @@ describe('posterCanvas', () => {
 
     expect(vm.answers).toEqual([['fail', expect.objectContaining({ message: '海报图片加载失败' })]])
     expect(drawn).toEqual([])
-    // The page that asked says so: one toast per failure.
-    expect(ui.toasts).toEqual([])
+    // The generator says why, its notice gone, before the page hears of the failure.
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: '海报图片加载失败', icon: 'none' })])
     expect(ui.loading).toBeNull()
   })
 
-  it('answers a fetch failure without a message of its own with the platform error', async () => {
+  it('answers a fetch failure without a message of its own with "生成失败" and the platform error', async () => {
     const { vm } = await openPosterPage()
     vi.spyOn(posterPlatform, 'openSurface').mockResolvedValue({
       loadPicture: () => Promise.reject({ errMsg: 'downloadFile:fail' }),
@@ -153,7 +153,7 @@ describe('posterCanvas', () => {
     })
     await ask(vm, goods())
     await flush()
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['生成失败'])
     expect(vm.answers).toEqual([['fail', expect.objectContaining({ errMsg: 'downloadFile:fail' })]])
   })
 
