@@ -68,7 +68,7 @@ test('a completed order: comment it with four stars, a text and two pictures, th
   await form.locator('.cf-anonymous').click()
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.img-picker__add').click()
-  await (await chooser).setFiles([picture('orderempty.png'), picture('order.png')])
+  await (await chooser).setFiles([picture('orderempty.png'), picture('fail.png')])
   await expect(form.locator('.img-picker__tile')).toHaveCount(2)
   await snap(page, 'order-comment-form')
   await form.locator('.cf-submit').click()

@@ -224,7 +224,7 @@ test('the user centre → the comment entry → a waiting line → a comment wit
   await form.locator('.cf-text__area textarea').fill('果子新鲜，物流也快。')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.img-picker__add').click()
-  await (await chooser).setFiles([picture('order.png')])
+  await (await chooser).setFiles([picture('fail.png')])
   await expect(form.locator('.img-picker__tile')).toHaveCount(1)
   await form.locator('.cf-submit').click()
 

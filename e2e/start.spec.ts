@@ -2,6 +2,7 @@ import { consentDialog, currentPage, openApp, readStorage, tab, titleBar } from 
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
 import { standInUrl } from './support/standIn'
+import { seedMember } from './support/sweep'
 
 const HOME = 'pages/index/index'
 const SELECTED = 'rgb(2, 184, 177)'
@@ -83,8 +84,10 @@ test.describe('first start', () => {
   }
 })
 
-test('the five tabs switch, each with its own title bar', async ({ page }) => {
-  await openApp(page, { consented: true })
+test('the five tabs switch, each with its own title bar', async ({ page, context }) => {
+  // A member: the cart tab sends a visitor to sign in.
+  await seedMember(page, context)
+  await openApp(page)
   await expect(currentPage(page, HOME)).toBeVisible()
 
   const tabs = [
