@@ -170,6 +170,12 @@ export const endpoints = {
   shopApply: post('api/Shop/ShopApply'),
   modifyShopApply: post('api/Shop/ModifyShopApply'),
   aiSmartReadAddress: get('api/Customer/AiSmartReadAddress'),
+  // A store's orders, and the goods shelf with its stock
+  shopOrderList: get('api/Shop/GetShopOrderList'),
+  accountUserShopList: get('api/Account/GetUserShopList'),
+  categoryStockList: get('api/manager/GetCategoryStockList'),
+  setItemShelves: post('api/manager/SetItemShelves'),
+  setStockInventory: post('api/manager/SetStockInventory'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -55,6 +55,8 @@ interface QueryKeys {
   // Pickup-point applications
   shopApplyDetail: 'id' | 'item' | 'canedit'
   createShop: 'data'
+  shopOrderList: 'status'
+  goodsEdit: 'id'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -61,6 +61,8 @@ export interface StorageRecords {
   myOrderRefresh: boolean
   /** Set by the pickup-point form after a filing: the applications list refreshes at its next show. */
   gobackApplyList: string
+  /** Set by stock editing after a save: the goods shelf reloads its first page at its next show. */
+  managerData: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */
