@@ -16,6 +16,7 @@ import { startingCoupons, type MemberCoupons } from './fixtures/coupons'
 import { startingOrderPages, type OrderPagesState } from './fixtures/orderPages'
 import { startingApplications, startingOwnStores, type StandInApplication } from './fixtures/shopApply'
 import type { OwnStoreRecord } from '../src/types/shopApply'
+import { startingStoreOrders, type StoreOrder } from './fixtures/shopOrders'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -57,6 +58,10 @@ export interface StandInState {
   shopApplications: StandInApplication[]
   /** The stores each member runs, by OpenID. */
   ownStores: Record<string, OwnStoreRecord[]>
+  /** The orders of 周店长's stores, newest first. */
+  storeOrders: StoreOrder[]
+  /** The goods shelf: items taken off sale (by ItemID) and each variant's stock after movements (by StockID). */
+  shelf: { offSale: Record<string, boolean>; stock: Record<string, number> }
 }
 
 export interface MessagesState {
@@ -157,5 +162,8 @@ export function createState(): StandInState {
     pickupCards: startingPickupCards(),
     shopApplications: startingApplications(),
     ownStores: startingOwnStores(),
+    storeOrders: startingStoreOrders(),
+    // 云南小米辣 and 手剥山核桃 start off sale.
+    shelf: { offSale: { 3009: true, 3019: true }, stock: {} },
   })
 }

@@ -19,6 +19,8 @@ import { userRoutes } from './user'
 import { messagesRoutes } from './messages'
 import { shopRoutes } from './shops'
 import { shopApplyRoutes } from './shopApply'
+import { shopManageRoutes } from './shopManage'
+import { managerRoutes } from './manager'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -42,4 +44,6 @@ export const routes: Route[] = [
   ...shopRoutes,
   ...pickupRoutes,
   ...shopApplyRoutes,
+  ...shopManageRoutes,
+  ...managerRoutes,
 ]
