@@ -196,6 +196,13 @@ const BAD_LINKS: BadLink[] = [
     query: 'data=%7B%22ShopID',
     why: 'data that is no record',
   },
+  // A store's orders and stock editing
+  {
+    route: 'packageB/pages/shopOrderList/shopOrderList',
+    query: 'status=abc',
+    why: 'a status that is no number',
+  },
+  { route: 'pages/goods/goodsEdit/goodsEdit', query: '', why: 'no id', notShown: '.stock-form__save' },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

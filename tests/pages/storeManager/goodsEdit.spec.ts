@@ -27,7 +27,7 @@ const boxes = (page: PageHandle) =>
   findAll(page, '.stock-variant__box').map((el) => (el as HTMLInputElement).value ?? el.getAttribute('value'))
 const body = () => server.last(SET_STOCK).data as { Remark: string; StockInventoryList: unknown[] }
 
-async function openForm(variants = THREE) {
+async function openForm(variants: Parameters<typeof detailOf>[0] = THREE) {
   signIn({ IsManager: true })
   server.answer(GOODS_DETAIL, ok(detailOf(variants)))
   return openPage(STOCK_FORM, { id: '5001' })
@@ -125,9 +125,9 @@ describe('stock editing', () => {
     expect(findAll(page, '.stock-variant')).toHaveLength(1)
   })
 
-  it('without an id asks nothing and shows the way home', async () => {
+  it.each([['no id', ''], ['an id that is no number', '50%01']])('with %s asks nothing and shows the way home', async (_what, id) => {
     signIn()
-    const page = await openPage(STOCK_FORM, { id: '' })
+    const page = await openPage(STOCK_FORM, { id })
     expect(server.calls()).toHaveLength(0)
     expect(text(page)).toContain('商品信息有误')
     expect(findAll(page, '.page-message__home')).toHaveLength(1)

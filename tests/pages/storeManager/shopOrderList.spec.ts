@@ -190,8 +190,8 @@ describe('the store order list', () => {
     stubPage(DETAIL, BLANK)
     await tap(page, '.so-card__total')
     expect(currentPage().route).toBe(route)
-    if (route === WRITE_OFF) expect(JSON.parse(currentPage().options.data)).toEqual({ UserID: 10086, OrderID: 9005 })
-    else expect(JSON.parse(currentPage().options.v)).toMatchObject({ OrderID: 9005, GoodAmount: '59.80' })
+    if (route === WRITE_OFF) expect(JSON.parse(currentPage().options.data ?? '')).toEqual({ UserID: 10086, OrderID: 9005 })
+    else expect(JSON.parse(currentPage().options.v ?? '')).toMatchObject({ OrderID: 9005, GoodAmount: '59.80' })
   })
 
   it('copies the pay number without opening the order, and opens nothing without a stored member', async () => {
@@ -208,10 +208,18 @@ describe('the store order list', () => {
     signIn()
     server.answer(ORDER_STORES, refused('无门店'))
     server.answer(STORE_ORDERS, ok([]))
-    const page = await openPage(ORDER_LIST, { status: 'abc' })
+    const page = await openPage(ORDER_LIST, { status: '5' }) // no tab of its own: the first
     expect(lastSent()).toMatchObject({ orderStatus: 0, shopID: null })
     expect(text(page, 'swiper-item:nth-child(1)')).toContain('暂无订单记录给自己定一个小目标，先下一单')
     await tap(page, '.drop-select__title')
     expect(findAll(page, '.drop-select__item')).toHaveLength(0)
+  })
+
+  it('says a link whose status is no number is wrong, asks nothing and offers the way home', async () => {
+    signIn()
+    const page = await openPage(ORDER_LIST, { status: 'abc' })
+    expect(server.calls()).toHaveLength(0)
+    expect(text(page, '.page-message__text')).toBe('门店订单链接有误，请从门店管理重新进入')
+    expect(findAll(page, '.page-message__home')).toHaveLength(1)
   })
 })
