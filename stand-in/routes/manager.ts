@@ -42,7 +42,9 @@ function shelfRows(state: State, categoryID: string, keyword: string) {
     if (!found) return []
     const item = withShelfState(state, found)
     return (item.ApiGoodStockList ?? [])
-      .filter((stock) => !keyword || item.ItemName.includes(keyword) || String(stock.StockName).includes(keyword))
+      .filter(
+        (stock) => !keyword || item.ItemName.includes(keyword) || String(stock.StockName).includes(keyword),
+      )
       .map((stock) => ({
         StockID: stock.StockID,
         ItemID: item.ItemID,

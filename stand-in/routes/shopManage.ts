@@ -20,7 +20,9 @@ function cardOf(state: RouteContext['state'], order: StoreOrder): PickupCardReco
   if (Number(order.PackageDeliveryType) !== 3) return undefined
   return Object.values(state.pickupCards)
     .flat()
-    .find((card) => String(card.OrderID) === String(order.OrderID) && Number(card.Shop.ShopID) === order.ShopID)
+    .find(
+      (card) => String(card.OrderID) === String(order.OrderID) && Number(card.Shop.ShopID) === order.ShopID,
+    )
 }
 
 /** The order as listed now, with the card's code for the keyword. */
@@ -60,7 +62,9 @@ export const shopManageRoutes: Route[] = [
         .filter((order) => anyStore(shopID) || String(order.ShopID) === shopID)
         .map((order) => listed(state, order))
         .filter(({ row }) => status <= 0 || row.OrderStatus === status)
-        .filter(({ row, code }) => !keyword || code.includes(keyword) || String(row.UserName).includes(keyword))
+        .filter(
+          ({ row, code }) => !keyword || code.includes(keyword) || String(row.UserName).includes(keyword),
+        )
         .map(({ row: { ShopID: _shop, ...row } }) => row)
       return ok(pageOf(rows, query, 10))
     },

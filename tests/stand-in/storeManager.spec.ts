@@ -10,10 +10,16 @@ import type { OrderRecord } from '../../src/types/orderRecord'
 const ZHOU = 'oLHG-manager-zhou'
 let standIn: StandIn
 
-async function call<T = unknown>(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, json = false) {
+async function call<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+  json = false,
+) {
   const all = { openID: ZHOU, ...data }
   const url = new URL(path, standIn.url)
-  if (method === 'GET') for (const [k, v] of Object.entries(all)) url.searchParams.set(k, v === null ? '' : String(v))
+  if (method === 'GET')
+    for (const [k, v] of Object.entries(all)) url.searchParams.set(k, v === null ? '' : String(v))
   const res = await fetch(url, {
     method,
     headers: {
@@ -78,14 +84,22 @@ describe('the stand-in’s store orders', () => {
   })
 
   it('follows a pickup card: written off, its order moves to 已提取', async () => {
-    const written = await call('POST', 'api/Account/CardVerification', { UserID: 10086, CardID: 8002, ShopID: 11 })
+    const written = await call('POST', 'api/Account/CardVerification', {
+      UserID: 10086,
+      CardID: 8002,
+      ShopID: 11,
+    })
     expect(written.status).toBe(true)
     const found = await orders({ orderStatus: 8, keyword: 'HX2026008002' })
     expect(found.data.map((row) => [row.OrderID, row.OrderStatusText])).toEqual([[9102, '已提取']])
   })
 
   it('lists the two stores of the menu', async () => {
-    const stores = await call<Array<{ ShopID: number; ShopName: string }>>('GET', 'api/Account/GetUserShopList', {})
+    const stores = await call<Array<{ ShopID: number; ShopName: string }>>(
+      'GET',
+      'api/Account/GetUserShopList',
+      {},
+    )
     expect(stores.data.map((s) => [s.ShopID, s.ShopName])).toEqual([
       [11, '岚禾购·滨江星光店'],
       [12, '岚禾购·西湖文三店'],
@@ -121,11 +135,21 @@ describe('the stand-in’s goods shelf and stock', () => {
   it('adds each movement to its stock, shown by the shelf and the detail; a blank refuses them all', async () => {
     const move = (list: Array<{ StockID: string; Number: string }>) =>
       call('POST', 'api/manager/SetStockInventory', { Remark: '盘点', StockInventoryList: list }, true)
-    expect(await move([{ StockID: '5001', Number: '5' }, { StockID: '5902', Number: '' }])).toMatchObject({
+    expect(
+      await move([
+        { StockID: '5001', Number: '5' },
+        { StockID: '5902', Number: '' },
+      ]),
+    ).toMatchObject({
       status: false,
       message: '库存数量格式不正确',
     })
-    expect(await move([{ StockID: '5001', Number: '5' }, { StockID: '5902', Number: '-2' }])).toMatchObject({
+    expect(
+      await move([
+        { StockID: '5001', Number: '5' },
+        { StockID: '5902', Number: '-2' },
+      ]),
+    ).toMatchObject({
       status: true,
     })
     const rows = (await shelf({ keyword: '脐橙', categoryID: '' })).data

@@ -19,7 +19,15 @@ import {
   ui,
   type PageHandle,
 } from '../../support'
-import { CATEGORIES, CATEGORY_ROWS, SET_SHELF, SHELF, SHELF_LIST, shelfRow, shelfRows } from './storeManager.fixtures'
+import {
+  CATEGORIES,
+  CATEGORY_ROWS,
+  SET_SHELF,
+  SHELF,
+  SHELF_LIST,
+  shelfRow,
+  shelfRows,
+} from './storeManager.fixtures'
 
 const BLANK = defineComponent({ render: () => h('view') })
 
@@ -49,7 +57,9 @@ async function openShelf(first = shelfRows(3)) {
 
 describe('the goods shelf', () => {
   it('lists the first category’s goods on sale, each variant with its figures', async () => {
-    const page = await openShelf([shelfRow(1, { ItemName: '赣南脐橙 5斤装', Number: '5斤装/中果', StockNum: 320 })])
+    const page = await openShelf([
+      shelfRow(1, { ItemName: '赣南脐橙 5斤装', Number: '5斤装/中果', StockNum: 320 }),
+    ])
     expect(server.last(CATEGORIES).data).toMatchObject({ keyword: '', parentID: 0 })
     expect(server.last(SHELF_LIST).data).toMatchObject({
       pageIndex: 1,
@@ -70,8 +80,16 @@ describe('the goods shelf', () => {
     const cases: Array<[string, () => Promise<void>, Sent]> = [
       ['"下架"', () => chooseShelf(page, 1), { pageIndex: 1, isShelf: false, categoryID: 101, keyword: '' }],
       ['a search', () => search(page, '橙'), { pageIndex: 1, isShelf: false, categoryID: '', keyword: '橙' }],
-      ['"上架" after the search', () => chooseShelf(page, 0), { pageIndex: 1, isShelf: true, categoryID: '', keyword: '橙' }],
-      ['another category', () => tap(page, '.shelf-cate:nth-child(2)'), { pageIndex: 1, isShelf: true, categoryID: 102, keyword: '' }],
+      [
+        '"上架" after the search',
+        () => chooseShelf(page, 0),
+        { pageIndex: 1, isShelf: true, categoryID: '', keyword: '橙' },
+      ],
+      [
+        'another category',
+        () => tap(page, '.shelf-cate:nth-child(2)'),
+        { pageIndex: 1, isShelf: true, categoryID: 102, keyword: '' },
+      ],
     ]
     expect(sent().at(-1)?.pageIndex).toBe(2)
     for (const [what, act, expected] of cases) {
@@ -104,7 +122,11 @@ describe('the goods shelf', () => {
     expect(names(page)).toHaveLength(20)
     server.answer(SHELF_LIST, ok([]))
     await tap(page, '.list-frame__retry')
-    expect(sent().slice(-2).map((s) => s.pageIndex)).toEqual([2, 2])
+    expect(
+      sent()
+        .slice(-2)
+        .map((s) => s.pageIndex),
+    ).toEqual([2, 2])
     expect(text(page, '.shelf-goods')).toContain('- 亲，我可是有底线的-')
   })
 
@@ -125,7 +147,11 @@ describe('the goods shelf', () => {
       expect.objectContaining({ ItemID: 3001, IsShelf: false }),
     ])
     expect(toastText(page)).toBe('下架成功')
-    expect(findAll(page, '.shelf-row__shelf').map((el) => el.textContent?.trim())).toEqual(['上架', '上架', '下架'])
+    expect(findAll(page, '.shelf-row__shelf').map((el) => el.textContent?.trim())).toEqual([
+      '上架',
+      '上架',
+      '下架',
+    ])
     expect(names(page)).toHaveLength(3)
 
     server.answer(SET_SHELF, refused('无权操作'))
@@ -139,12 +165,18 @@ describe('the goods shelf', () => {
     stubPage('pages/goods/goodsDetail/goodsDetail', BLANK)
     stubPage('pages/goods/goodsEdit/goodsEdit', BLANK)
     await tap(page, '.shelf-row__goods')
-    expect(currentPage()).toMatchObject({ route: 'pages/goods/goodsDetail/goodsDetail', options: { id: '5001' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pages/goods/goodsDetail/goodsDetail',
+      options: { id: '5001' },
+    })
     await back()
     server.answer(SHELF_LIST, ok(shelfRows(2, 40)))
     for (const saved of [false, true]) {
       await tap(page, '.shelf-row__edit')
-      expect(currentPage()).toMatchObject({ route: 'pages/goods/goodsEdit/goodsEdit', options: { id: '5001' } })
+      expect(currentPage()).toMatchObject({
+        route: 'pages/goods/goodsEdit/goodsEdit',
+        options: { id: '5001' },
+      })
       if (saved) storage.set('managerData', true)
       await back()
     }

@@ -125,7 +125,10 @@ describe('stock editing', () => {
     expect(findAll(page, '.stock-variant')).toHaveLength(1)
   })
 
-  it.each([['no id', ''], ['an id that is no number', '50%01']])('with %s asks nothing and shows the way home', async (_what, id) => {
+  it.each([
+    ['no id', ''],
+    ['an id that is no number', '50%01'],
+  ])('with %s asks nothing and shows the way home', async (_what, id) => {
     signIn()
     const page = await openPage(STOCK_FORM, { id })
     expect(server.calls()).toHaveLength(0)

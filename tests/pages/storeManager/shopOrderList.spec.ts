@@ -19,7 +19,14 @@ import {
   ui,
   type PageHandle,
 } from '../../support'
-import { ORDER_LIST, ORDER_STORES, STORE_ORDERS, STORES, storeOrder, storeOrders } from './storeManager.fixtures'
+import {
+  ORDER_LIST,
+  ORDER_STORES,
+  STORE_ORDERS,
+  STORES,
+  storeOrder,
+  storeOrders,
+} from './storeManager.fixtures'
 
 const BLANK = defineComponent({ render: () => h('view') })
 const WRITE_OFF = 'packageA/pages/writeOff/writeOffProxy/writeOffProxy'
@@ -29,14 +36,20 @@ type Sent = { orderStatus: number; keyword: string; shopID: unknown; pageIndex: 
 const sent = (): Sent[] =>
   server.calls(STORE_ORDERS).map((call) => {
     const { orderStatus, keyword, shopID, pageIndex } = call.data as Record<string, unknown>
-    return { orderStatus: Number(orderStatus), keyword: String(keyword), shopID, pageIndex: Number(pageIndex) }
+    return {
+      orderStatus: Number(orderStatus),
+      keyword: String(keyword),
+      shopID,
+      pageIndex: Number(pageIndex),
+    }
   })
 const lastSent = () => sent().at(-1)
 /** The pay numbers shown: the tab page `tab` (0 to 3), or the search results. */
 const payNos = (page: PageHandle, tab?: number) =>
-  findAll(page, tab === undefined ? '.so-results .so-card__no' : `swiper-item:nth-child(${tab + 1}) .so-card__no`).map(
-    (el) => el.textContent?.trim(),
-  )
+  findAll(
+    page,
+    tab === undefined ? '.so-results .so-card__no' : `swiper-item:nth-child(${tab + 1}) .so-card__no`,
+  ).map((el) => el.textContent?.trim())
 const tabBottom = (page: PageHandle, tab: number) =>
   fire(page, `swiper-item:nth-child(${tab + 1}) .so-scroll`, 'scrolltolower')
 const searchFor = async (page: PageHandle, word: string) => {
@@ -63,7 +76,12 @@ describe('the store order list', () => {
       pageIndex: 1,
       pageSize: 10,
     })
-    expect(findAll(page, '.so-tab').map((el) => el.textContent?.trim())).toEqual(['全部', '备货中', '待提取', '已提取'])
+    expect(findAll(page, '.so-tab').map((el) => el.textContent?.trim())).toEqual([
+      '全部',
+      '备货中',
+      '待提取',
+      '已提取',
+    ])
     expect(text(page, '.so-tab--on')).toBe('全部')
     expect(text(page, '.drop-select__title')).toBe('全部门店')
     await tap(page, '.drop-select__title')
@@ -82,12 +100,36 @@ describe('the store order list', () => {
     server.answer(STORE_ORDERS, ok(storeOrders(10, 100)))
     await tabBottom(page, 0) // page 2 of "全部"
     const cases: Array<[string, () => Promise<void>, Partial<Sent>]> = [
-      ['a tap on "待提取"', () => tap(page, '.so-tab:nth-child(3)'), { orderStatus: 3, keyword: '', pageIndex: 1 }],
-      ['a swipe to "已提取"', () => fire(page, 'swiper', 'change', { current: 3 }), { orderStatus: 8, pageIndex: 1 }],
-      ['a store', () => tap(page, '.drop-select__item:nth-child(2)'), { orderStatus: 8, shopID: 11, pageIndex: 1 }],
-      ['a search', () => searchFor(page, 'HX2026'), { orderStatus: -1, keyword: 'HX2026', shopID: 11, pageIndex: 1 }],
-      ['a store during the search', () => tap(page, '.drop-select__item:nth-child(3)'), { orderStatus: -1, keyword: 'HX2026', shopID: 12 }],
-      ['a tab leaving the search', () => tap(page, '.so-tab:nth-child(2)'), { orderStatus: 2, keyword: '', shopID: 12, pageIndex: 1 }],
+      [
+        'a tap on "待提取"',
+        () => tap(page, '.so-tab:nth-child(3)'),
+        { orderStatus: 3, keyword: '', pageIndex: 1 },
+      ],
+      [
+        'a swipe to "已提取"',
+        () => fire(page, 'swiper', 'change', { current: 3 }),
+        { orderStatus: 8, pageIndex: 1 },
+      ],
+      [
+        'a store',
+        () => tap(page, '.drop-select__item:nth-child(2)'),
+        { orderStatus: 8, shopID: 11, pageIndex: 1 },
+      ],
+      [
+        'a search',
+        () => searchFor(page, 'HX2026'),
+        { orderStatus: -1, keyword: 'HX2026', shopID: 11, pageIndex: 1 },
+      ],
+      [
+        'a store during the search',
+        () => tap(page, '.drop-select__item:nth-child(3)'),
+        { orderStatus: -1, keyword: 'HX2026', shopID: 12 },
+      ],
+      [
+        'a tab leaving the search',
+        () => tap(page, '.so-tab:nth-child(2)'),
+        { orderStatus: 2, keyword: '', shopID: 12, pageIndex: 1 },
+      ],
     ]
     expect(lastSent()).toMatchObject({ orderStatus: 0, pageIndex: 2 })
     for (const [what, act, expected] of cases) {
@@ -190,8 +232,10 @@ describe('the store order list', () => {
     stubPage(DETAIL, BLANK)
     await tap(page, '.so-card__total')
     expect(currentPage().route).toBe(route)
-    if (route === WRITE_OFF) expect(JSON.parse(currentPage().options.data ?? '')).toEqual({ UserID: 10086, OrderID: 9005 })
-    else expect(JSON.parse(currentPage().options.v ?? '')).toMatchObject({ OrderID: 9005, GoodAmount: '59.80' })
+    if (route === WRITE_OFF)
+      expect(JSON.parse(currentPage().options.data ?? '')).toEqual({ UserID: 10086, OrderID: 9005 })
+    else
+      expect(JSON.parse(currentPage().options.v ?? '')).toMatchObject({ OrderID: 9005, GoodAmount: '59.80' })
   })
 
   it('copies the pay number without opening the order, and opens nothing without a stored member', async () => {

@@ -76,7 +76,8 @@ export function shelfRow(n: number, fields: Partial<StockRecord> = {}): StockRec
   }
 }
 
-export const shelfRows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => shelfRow(from + i))
+export const shelfRows = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => shelfRow(from + i))
 
 /** The goods detail answer of an item with these variants. */
 export function detailOf(variants: Array<Partial<StockRecord> & { StockID: number }>) {
