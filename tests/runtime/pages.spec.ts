@@ -1,3 +1,4 @@
+import { pageTable, type PageRow } from '../fixtures/pageTable'
 import { currentPage, openPage, pageRoutes, tabBarRoutes, text } from '../support'
 
 describe('the app pages through the runtime', () => {
@@ -7,13 +8,21 @@ describe('the app pages through the runtime', () => {
     expect(text(page)).toContain('页面建设中')
   })
 
-  it('opens a subpackage placeholder page from a tab page', async () => {
+  // Any secondary page still showing the placeholder (none once every page is built).
+  const sources = import.meta.glob<string>('/src/package*/**/*.vue', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  const placeholder = pageTable.find((row) => sources[`/src/${row.path}.vue`]?.includes('<pagePlaceholder'))
+  it.skipIf(!placeholder)('opens a subpackage placeholder page from a tab page', async () => {
+    const { path, title } = placeholder as PageRow
     await openPage('pages/goods/cart/cart')
-    await uni.navigateTo({ url: '/packageB/pages/shopOrderList/shopOrderList' })
+    await uni.navigateTo({ url: `/${path}` })
     const page = currentPage()
-    expect(page.route).toBe('packageB/pages/shopOrderList/shopOrderList')
+    expect(page.route).toBe(path)
     expect(text(page)).toContain('页面建设中')
-    expect(page.title).toBe('门店列表')
+    expect(page.title).toBe(title)
   })
 
   it('knows the page list and the tab bar', () => {
