@@ -52,7 +52,8 @@ test('门店订单 → page 2 → 待提取 → a store → a write-off code →
   await snap(page, 'store-orders')
   await all.locator('.so-card').last().hover()
   await page.mouse.wheel(0, 6000)
-  await expect(all.locator('.so-card')).toHaveCount(20)
+  // Page 2 came (and, scrolled on, page 3 with the last three).
+  await expect.poll(() => all.locator('.so-card').count()).toBeGreaterThanOrEqual(20)
 
   await swipeLeft(page)
   await expect(list.locator('.so-tab--on')).toHaveText('备货中')
