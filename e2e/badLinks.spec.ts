@@ -282,6 +282,13 @@ const BAD_LINKS: BadLink[] = [
     query: 'groupid=&groupname=x&year=2026&month=5&day=7',
     why: 'an empty groupid',
   },
+  // A store's orders and stock editing
+  {
+    route: 'packageB/pages/shopOrderList/shopOrderList',
+    query: 'status=abc',
+    why: 'a status that is no number',
+  },
+  { route: 'pages/goods/goodsEdit/goodsEdit', query: '', why: 'no id', notShown: '.stock-form__save' },
 ]
 
 /** The cases that fail today, each with what goes wrong; drop a line once its page is mended. */

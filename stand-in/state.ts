@@ -20,6 +20,7 @@ import type { OwnStoreRecord } from '../src/types/shopApply'
 import { startingAgentState, type AgentState } from './fixtures/agent'
 import { startingFunds, type FundsBook } from './fixtures/funds'
 import type { MaterialRecord } from '../src/types/material'
+import { startingStoreOrders, type StoreOrder } from './fixtures/shopOrders'
 
 // The little the stand-in remembers between calls. Every reset starts again from the
 // fixtures; routes may change the copy they are given, never the fixtures themselves.
@@ -69,6 +70,10 @@ export interface StandInState {
   funds: Record<string, FundsBook>
   /** Materials published since the reset, newest first (they list before the fixtures). */
   materials: MaterialRecord[]
+  /** The orders of 周店长's stores, newest first. */
+  storeOrders: StoreOrder[]
+  /** The goods shelf: items taken off sale (by ItemID) and each variant's stock after movements (by StockID). */
+  shelf: { offSale: Record<string, boolean>; stock: Record<string, number> }
 }
 
 export interface MessagesState {
@@ -173,5 +178,8 @@ export function createState(): StandInState {
     agent: startingAgentState(),
     funds: startingFunds(),
     materials: [],
+    storeOrders: startingStoreOrders(),
+    // 云南小米辣 and 手剥山核桃 start off sale.
+    shelf: { offSale: { 3009: true, 3019: true }, stock: {} },
   })
 }

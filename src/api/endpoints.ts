@@ -223,6 +223,12 @@ export const endpoints = {
   // Marketing materials
   goodMaterialData: get('api/good/GetGoodMaterialData'),
   materialCreate: post('api/Account/MaterialCreate'),
+  // A store's orders, and the goods shelf with its stock
+  shopOrderList: get('api/Shop/GetShopOrderList'),
+  accountUserShopList: get('api/Account/GetUserShopList'),
+  categoryStockList: get('api/manager/GetCategoryStockList'),
+  setItemShelves: post('api/manager/SetItemShelves'),
+  setStockInventory: post('api/manager/SetStockInventory'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

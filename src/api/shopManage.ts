@@ -1,10 +1,12 @@
 import type { RecordId } from '@/types/goods'
+import type { OrderRecord } from '@/types/orderRecord'
 import type { OwnStoreRecord, ShopApplyBody, ShopApplyRecord, SmartAddressRecord } from '@/types/shopApply'
+import type { StoreRecord } from '@/types/store'
 import { call } from './client'
 import { endpoints } from './endpoints'
 
 // Store management for shop owners: pickup-point applications, their review, the form that
-// files them, and the stores a member runs. Only packageB calls these, so they are imported from
+// files them, the stores a member runs and their orders. Only packageB calls these, so they are imported from
 // here (not from `@/api`) and land in that subpackage.
 
 export interface ShopApplyListParams extends Record<string, unknown> {
@@ -41,3 +43,20 @@ export const fileApplication = (body: ShopApplyBody) =>
 
 export const readAddress = (address: string) =>
   call<SmartAddressRecord>(endpoints.aiSmartReadAddress, { address })
+
+export interface StoreOrdersParams extends Record<string, unknown> {
+  /** 0 every status, 2, 3 or 8; -1 for a search. */
+  orderStatus: number
+  keyword: string
+  levelID: null
+  /** null for every store of the member. */
+  shopID: RecordId | null
+  pageIndex: number
+  pageSize: number
+}
+
+/** One page of the orders of the stores the member runs. */
+export const storeOrders = (params: StoreOrdersParams) => call<OrderRecord[]>(endpoints.shopOrderList, params)
+
+/** The stores whose orders the member may list (the store order list's menu). */
+export const orderStores = () => call<StoreRecord[]>(endpoints.accountUserShopList)

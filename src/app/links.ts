@@ -75,6 +75,8 @@ interface QueryKeys {
   matterList: 'itemID' | 'sharegood'
   matterDetail: 'item' | 'sharegood' | 'i'
   matterCreate: 'itemID' | 'sharegood'
+  shopOrderList: 'status'
+  goodsEdit: 'id'
 }
 
 type KeysOf<N extends PageName> = N extends keyof QueryKeys ? QueryKeys[N] : string

@@ -109,7 +109,8 @@ export interface OrderRecord {
   transaction_id?: string | null
   OrderCommentNum?: number | null
   ApiApplyReFundList?: RefundRequestRecord[] | null
-  /** The buyer, on the subordinates' rows. */
+  /** The buyer, on the subordinates' and the store's rows. */
+  UserID?: RecordId | null
   UserName?: string | null
   LevelName?: string | null
   LevelID?: number | null

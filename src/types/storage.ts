@@ -67,6 +67,8 @@ export interface StorageRecords {
   luckyjion: boolean
   /** Set after a material was published (nothing reads it yet). */
   createfind: boolean
+  /** Set by stock editing after a save: the goods shelf reloads its first page at its next show. */
+  managerData: boolean
 }
 
 /** Storage "userInfo": what the platform's profile grant gave. */

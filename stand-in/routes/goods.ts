@@ -7,6 +7,7 @@ import {
   serverDate,
 } from '../fixtures/goods-detail'
 import { liveRooms } from '../fixtures/home'
+import { withShelfState } from './manager'
 import { fail, ok } from '../reply'
 import type { Route } from '../router'
 import { numberOf } from '../paging'
@@ -26,10 +27,11 @@ const roomsByItem: Record<number, number[]> = { 3001: [7], 3004: [7, 8] }
 export const goodsRoutes: Route[] = [
   {
     ...endpoints.detailByItemID,
-    handle: ({ query }) => {
+    handle: ({ query, state }) => {
       const now = Date.now()
-      const item = detailItemOf(Number(query.StockID), now)
-      if (!item) return fail('商品不存在或已下架')
+      const found = detailItemOf(Number(query.StockID), now)
+      if (!found) return fail('商品不存在或已下架')
+      const item = withShelfState(state, found)
       return ok({ data: item, SysDate: serverDate(now), MaxSalePrice: maxSalePriceOf(item) })
     },
   },

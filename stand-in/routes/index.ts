@@ -24,6 +24,8 @@ import { shopApplyRoutes } from './shopApply'
 import { walletRoutes } from './wallet'
 import { teamRoutes } from './team'
 import { materialRoutes } from './material'
+import { shopManageRoutes } from './shopManage'
+import { managerRoutes } from './manager'
 
 // The whole route table of the platform API stand-in: one file per area of the API.
 export const routes: Route[] = [
@@ -52,4 +54,6 @@ export const routes: Route[] = [
   ...walletRoutes,
   ...teamRoutes,
   ...materialRoutes,
+  ...shopManageRoutes,
+  ...managerRoutes,
 ]

@@ -99,6 +99,20 @@ describe('where the entries lead', () => {
     expect(exists(customer, service('toShopApply'))).toBe(true)
   })
 
+  it('gives the platform’s managers the goods shelf in the store manager’s box', async () => {
+    const manager = await openAs({ LevelID: 2, IsShopManager: true, IsManager: true })
+    expect(captions(manager, '.uc-manager__item')).toEqual([
+      '扫码核销',
+      '门店订单9',
+      '开店审核',
+      '商品管理',
+      '门店提现',
+    ])
+    stubPage('pages/goods/goodsEdit/editList/editList', blank)
+    await tap(manager, '.uc-manager__goods')
+    expect(opened()).toEqual({ route: 'pages/goods/goodsEdit/editList/editList', query: {} })
+  })
+
   it('opens the top-up sheet from its item', async () => {
     const page = await openAs({ LevelID: 2 })
     ui.answerActionSheet(0)
