@@ -238,6 +238,10 @@ const FAULTS: Fault[] = [
   { name: 'hang', kind: 'hang' },
   { name: 'time-out', kind: 'hang', clock: true },
   { name: '431', kind: 431 },
+  // Hostile 200s: the answer arrives, but is no envelope, has no data, or data of another kind.
+  { name: 'null body', kind: 'null' },
+  { name: 'bare status', kind: 'bare' },
+  { name: 'wrong kind', kind: 'wrongKind' },
 ]
 
 /**

@@ -34,3 +34,15 @@ export function raw(body: unknown, httpStatus = 200): Reply {
 export function text(body: string, httpStatus: number): Reply {
   return { httpStatus, body, text: true }
 }
+
+/**
+ * The same answer with `data` of another kind, as a broken platform might send it: a record
+ * for a list, a list for a record or a value (a refusal, or an answer without an envelope, as
+ * it is).
+ */
+export function wrongKind(reply: Reply): Reply {
+  const body = reply.body as Partial<ApiEnvelope> | null
+  if (reply.text || !body || typeof body !== 'object' || body.status !== true) return reply
+  const data = Array.isArray(body.data) ? { rows: body.data } : ['abc']
+  return { ...reply, body: { ...body, data } }
+}
