@@ -1,10 +1,13 @@
-import { normalRequest, request } from '@/app/request'
+import { logger } from '@/app/logger'
+import { failure, normalRequest, request } from '@/app/request'
 import type { ApiAnswer, RequestData } from '@/types/api'
 import type { Endpoint } from './endpoints'
+import { isKind, type AnyKind, type DataKind } from './guards'
 
 // The one bridge from the typed call functions to the request layer. Each call resolves once
 // with the answer (a time-out and our failure envelopes included); a call that sent the user to
-// the sign-in page never resolves, as the page is left anyway.
+// the sign-in page never resolves, as the page is left anyway. An answer whose `data` is not of
+// the kind the function names arrives as a server failure: no page draws a record of it.
 
 const JSON_TYPE = 'application/json'
 
@@ -17,14 +20,22 @@ export interface CallOptions {
   plain?: boolean
 }
 
+/** What an endpoint answers as `data`: "list", "record?" (a record or null), "any" (unread)... */
+export type Answers<T> = { answers: DataKind<T> }
+
 export function call<T>(
   endpoint: Endpoint,
-  data: RequestData = {},
-  options: CallOptions = {},
+  data: RequestData,
+  options: CallOptions & Answers<T>,
 ): Promise<ApiAnswer<T>> {
   const contentType = options.json ? JSON_TYPE : undefined
-  return new Promise((resolve) => {
-    if (options.plain) normalRequest<T>(endpoint.path, endpoint.method, data, resolve, contentType)
-    else request<T>(endpoint.path, endpoint.method, data, resolve, contentType, options.token ?? true)
-  })
+  const kind: AnyKind = options.answers
+  return new Promise<ApiAnswer>((resolve) => {
+    if (options.plain) normalRequest(endpoint.path, endpoint.method, data, resolve, contentType)
+    else request(endpoint.path, endpoint.method, data, resolve, contentType, options.token ?? true)
+  }).then((answer): ApiAnswer => {
+    if (answer.status !== true || isKind(kind, answer.data)) return answer
+    logger.error(`接口应答类型不符，接口链接：${endpoint.path},应为：${kind}`)
+    return failure('server')
+  }) as Promise<ApiAnswer<T>>
 }

@@ -23,10 +23,10 @@ export interface WxPayByOrderRecord extends PayParamsRecord {
 }
 
 export const needPayInfo = (payNos: string) =>
-  call<OrderNeedPayRecord | null>(endpoints.orderNeedPayInfo, { payNos })
+  call<OrderNeedPayRecord | null>(endpoints.orderNeedPayInfo, { payNos }, { answers: 'record?' })
 
 export const payByBalance = (params: { PayNos: string; PageUniqueID: string }) =>
-  call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true })
+  call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true, answers: 'record?' })
 
 export interface WxPayParams extends Record<string, unknown> {
   PayNos: string
@@ -37,7 +37,8 @@ export interface WxPayParams extends Record<string, unknown> {
 }
 
 export const payByWallet = (params: WxPayParams) =>
-  call<WxPayByOrderRecord | null>(endpoints.wxPayByOrder, params)
+  call<WxPayByOrderRecord | null>(endpoints.wxPayByOrder, params, { answers: 'record?' })
 
 /** `status` true once the platform has the payment's notification. */
-export const checkOrderNotify = (payNo: string) => call<unknown>(endpoints.checkOrderNotify, { payNo })
+export const checkOrderNotify = (payNo: string) =>
+  call<unknown>(endpoints.checkOrderNotify, { payNo }, { answers: 'any' })

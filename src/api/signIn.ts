@@ -12,7 +12,7 @@ import { endpoints } from './endpoints'
 
 /** Who an eight-digit invite code belongs to. */
 export const inviter = (inviteID: string) =>
-  call<InviterRecord>(endpoints.inviteUserInfo, { inviteID }, { token: false })
+  call<InviterRecord>(endpoints.inviteUserInfo, { inviteID }, { token: false, answers: 'record' })
 
 export interface RegisterParams extends Record<string, unknown> {
   InviteID: string
@@ -26,11 +26,11 @@ export interface RegisterParams extends Record<string, unknown> {
 
 /** Registers this device (or a phone number) as a new member and signs it in. */
 export const register = (params: RegisterParams) =>
-  call<SignInAnswer>(endpoints.userAutoRegister, params, { plain: true })
+  call<SignInAnswer>(endpoints.userAutoRegister, params, { plain: true, answers: 'record' })
 
 /** Signs a member in with the phone number and the password. */
 export const login = (params: { loginID: string; loginPwd: string }) =>
-  call<SignInAnswer>(endpoints.login, params, { plain: true })
+  call<SignInAnswer>(endpoints.login, params, { plain: true, answers: 'record' })
 
 /** The picture code: the whole answer is the picture's source. Rejects when none came. */
 export const captcha = () =>
@@ -38,7 +38,7 @@ export const captcha = () =>
 
 /** Sends the SMS code to a phone number, once its picture code is typed. */
 export const sendSmsCode = (params: { LoginID: string; ValidCode: string }) =>
-  call(endpoints.validateUser, params, { plain: true })
+  call(endpoints.validateUser, params, { plain: true, answers: 'any' })
 
 export interface ResetParams extends Record<string, unknown> {
   LoginID: string
@@ -48,7 +48,8 @@ export interface ResetParams extends Record<string, unknown> {
 }
 
 /** Sets a new password for a phone number proved by the two codes. */
-export const resetPassword = (params: ResetParams) => call(endpoints.findPwd, params, { plain: true })
+export const resetPassword = (params: ResetParams) =>
+  call(endpoints.findPwd, params, { plain: true, answers: 'any' })
 
 /** How an avatar upload ended. */
 export type AvatarUpload =
