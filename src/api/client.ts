@@ -21,7 +21,11 @@ export interface CallOptions {
 }
 
 /** What an endpoint answers as `data`: "list", "record?" (a record or null), "any" (unread)... */
-export type Answers<T> = { answers: DataKind<T> }
+export interface Answers<T> {
+  answers: DataKind<T>
+  /** What a record must hold besides its kind; one that lacks it is a failure too. */
+  holds?: (data: T) => boolean
+}
 
 export function call<T>(
   endpoint: Endpoint,
@@ -34,7 +38,8 @@ export function call<T>(
     if (options.plain) normalRequest(endpoint.path, endpoint.method, data, resolve, contentType)
     else request(endpoint.path, endpoint.method, data, resolve, contentType, options.token ?? true)
   }).then((answer): ApiAnswer => {
-    if (answer.status !== true || isKind(kind, answer.data)) return answer
+    if (answer.status !== true) return answer
+    if (isKind(kind, answer.data) && (options.holds?.(answer.data as T) ?? true)) return answer
     logger.error(`接口应答类型不符，接口链接：${endpoint.path},应为：${kind}`)
     return failure('server')
   }) as Promise<ApiAnswer<T>>

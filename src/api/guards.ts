@@ -63,3 +63,8 @@ export function isKind(kind: AnyKind, data: unknown): boolean {
   if (data === null) return optional
   return shapes[optional ? kind.slice(0, -1) : kind](data)
 }
+
+/** Whether `value` is a record whose `keys` all hold text that is not blank. */
+export function hasTexts(value: unknown, ...keys: string[]): boolean {
+  return isRecord(value) && keys.every((key) => typeof value[key] === 'string' && value[key].trim() !== '')
+}

@@ -2,6 +2,7 @@ import type { MemberRecord } from '@/types/member'
 import type { AppInfoRecord } from '@/types/tenant'
 import { call } from './client'
 import { endpoints } from './endpoints'
+import { hasTexts } from './guards'
 
 // The tenant's settings and the membership checks.
 
@@ -21,7 +22,12 @@ export const validMemberExpires = (plain = false) =>
   call<MemberRecord>(
     endpoints.validMemberExpires,
     {},
-    { ...(plain ? { plain: true } : { token: false }), answers: 'record' },
+    {
+      ...(plain ? { plain: true } : { token: false }),
+      answers: 'record',
+      // Stored as the member: one without an id is no member record.
+      holds: (member) => hasTexts(member, 'OpenID'),
+    },
   )
 
 export interface BindMobileParams extends Record<string, unknown> {

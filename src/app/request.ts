@@ -89,8 +89,6 @@ function asEnvelope(body: unknown, path: string): ApiAnswer {
     logger.error(`接口应答无法识别，接口链接：${path},应答：${String(JSON.stringify(body)).slice(0, 200)}`)
     return failure('server')
   }
-  // A refusal without words of its own still says something.
-  if (!envelope.status && !envelope.message) envelope.message = failureTexts.server
   return envelope
 }
 

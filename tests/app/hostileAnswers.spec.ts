@@ -39,11 +39,11 @@ const BODIES: [string, unknown, Partial<ApiAnswer> & Record<string, unknown>][] 
   ['a status that is text', { status: 'true', message: '', data: [] }, SERVER_FAILURE],
   ['status true alone', { status: true }, { status: true, message: '', data: undefined }],
   ['JSON sent as text', '{"status":true,"message":"","data":[1]}', { status: true, message: '', data: [1] }],
-  ['a refusal without words', { status: false }, { status: false, message: '服务器错误，请稍后重试' }],
+  ['a refusal without words', { status: false }, { status: false, message: '' }],
   [
     'a message that is no text',
     { status: false, message: { a: 1 }, data: null },
-    { status: false, message: '服务器错误，请稍后重试' },
+    { status: false, message: '' },
   ],
 ]
 

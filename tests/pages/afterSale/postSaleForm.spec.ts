@@ -252,4 +252,19 @@ describe('the request form', () => {
     expect(exists(page, '.sale-form__submit[disabled]')).toBe(false)
     expect(exists(page, '.sale-form__waiting')).toBe(false)
   })
+
+  it.each([
+    ['an empty address', ok('')],
+    ['no address', ok(null)],
+    ['status true alone', { status: true }],
+  ])('an upload answered "ok" with %s counts as failed: nothing is sent', async (_name, body) => {
+    server.answer(UPLOAD, body)
+    server.answer(CREATE, ok(null, '提交成功'))
+    const page = await openForm(2)
+    await input(page, '.sale-form__text', '商品破损严重')
+    await pickPhotos(page, 1)
+    await tap(page, '.sale-form__submit')
+    expect(toastText(page)).toBe('图片上传失败，请重试')
+    expect(server.calls(CREATE)).toHaveLength(0)
+  })
 })

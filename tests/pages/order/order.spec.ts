@@ -120,9 +120,10 @@ describe('the tabs', () => {
 
   it.each([
     ['refused', refused('订单服务繁忙'), '订单服务繁忙'],
-    ['timed out', { message: '请求超时' }, '请求超时'],
+    ['timed out', 'timeout' as const, '请求超时'],
   ])('a page %s says so, closes the overlay and loads again on retry', async (_, answer, words) => {
-    server.answerOnce(LIST, answer)
+    if (answer === 'timeout') server.fail(LIST, 'timeout', { once: true })
+    else server.answerOnce(LIST, answer)
     listAnswers({ 0: [rowsOf(1, 1, 2)] })
     const page = await openPage(LIST_PAGE)
     expect(ui.lastToast?.title ?? text(page, '.toast-host__text')).toBe(words)
