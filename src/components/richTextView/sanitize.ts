@@ -18,7 +18,7 @@ const CONTROLS = [
   'meter',
 ]
 DOMPurify.addHook('uponSanitizeElement', (node, data) => {
-  if (CONTROLS.includes(data.tagName)) node.replaceChildren()
+  if (CONTROLS.includes(data.tagName)) node.textContent = ''
 })
 
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
