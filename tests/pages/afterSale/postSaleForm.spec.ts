@@ -101,6 +101,16 @@ describe('the type chooser', () => {
 })
 
 describe('the request form', () => {
+  it.each([['-5'], ['1.5'], ['abc'], ['99999999999']])(
+    'refuses a line whose bought quantity is %s, with the way home and without a call',
+    async (Number) => {
+      const page = await openPage(FORM, { item: JSON.stringify({ ...openLine(), Number }), saletypeid: '2' })
+      expect(text(page, '.bad-item')).toContain('返回首页')
+      expect(text(page)).not.toContain('x-5')
+      expect(server.calls(REASONS)).toHaveLength(0)
+    },
+  )
+
   it.each([
     [1, false, false],
     [3, true, true],

@@ -145,6 +145,14 @@ describe('the tabs', () => {
     expect(askedPages()).toEqual(['0:1'])
   })
 
+  it.each([['-5'], ['-1']])('a negative status (%s) opens the first tab with its list', async (status) => {
+    listAnswers({ 0: [rowsOf(1, 1, 2)] })
+    const page = await openPage(LIST_PAGE, { status })
+    expect(onTab(page)).toBe('全部')
+    expect(askedPages()).toEqual(['0:1'])
+    expect(cardsOn(page, 0)).toHaveLength(2)
+  })
+
   it('a status that is no number says the link is wrong and asks nothing', async () => {
     const page = await openPage(LIST_PAGE, { status: 'abc' })
     expect(text(page, '.list-frame__failure')).toContain('订单链接有误')
