@@ -68,3 +68,9 @@ export function isKind(kind: AnyKind, data: unknown): boolean {
 export function hasTexts(value: unknown, ...keys: string[]): boolean {
   return isRecord(value) && keys.every((key) => typeof value[key] === 'string' && value[key].trim() !== '')
 }
+
+/** Whether `value` is an amount of money as the platform writes one: a number, or its digits. */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())
+}

@@ -10,6 +10,7 @@ import type {
 } from '@/types/orderRecord'
 import { call } from './client'
 import { endpoints } from './endpoints'
+import { hasTexts, isAmount } from './guards'
 
 // The checkout: the settlement, the freight for another address, and the order itself.
 
@@ -58,8 +59,16 @@ export interface OrderListParams extends Record<string, unknown> {
 export const list = (params: OrderListParams) =>
   call<OrderRecord[] | null>(endpoints.orderList, params, { answers: 'list?' })
 
+/** One order; a record without an id is none. */
 export const detail = (OrderID: RecordId) =>
-  call<OrderRecord | null>(endpoints.orderDetail, { OrderID }, { answers: 'record?' })
+  call<OrderRecord | null>(
+    endpoints.orderDetail,
+    { OrderID },
+    {
+      answers: 'record?',
+      holds: (order) => order === null || isAmount(order.OrderID) || hasTexts(order, 'OrderID'),
+    },
+  )
 
 export interface SearchOrderParams extends Record<string, unknown> {
   keyword: string

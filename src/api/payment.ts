@@ -1,6 +1,7 @@
 import type { PayParamsRecord } from '@/platform/payment'
 import { call } from './client'
 import { endpoints } from './endpoints'
+import { isAmount } from './guards'
 
 // Paying orders that exist already (by their pay numbers) and asking whether a wallet payment
 // has been confirmed.
@@ -23,7 +24,12 @@ export interface WxPayByOrderRecord extends PayParamsRecord {
 }
 
 export const needPayInfo = (payNos: string) =>
-  call<OrderNeedPayRecord | null>(endpoints.orderNeedPayInfo, { payNos }, { answers: 'record?' })
+  call<OrderNeedPayRecord | null>(
+    endpoints.orderNeedPayInfo,
+    { payNos },
+    // What the orders cost is what the pages show and ask payment for: an answer without it is none.
+    { answers: 'record?', holds: (info) => info === null || isAmount(info.FinalAmount) },
+  )
 
 export const payByBalance = (params: { PayNos: string; PageUniqueID: string }) =>
   call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true, answers: 'record?' })
