@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import type { FaultKind } from '../stand-in/controls'
 import { olderItems } from '../stand-in/fixtures/afterSale'
 import { standInUrl, type StandInClient } from './support/standIn'
+import { builtPages, guardRows } from './support/coverage'
 import { expect, test } from './support/fixtures'
 import {
   NETWORK_TEXT,
+  START_CALLS,
   afterToasts,
   coveredWaysOut,
   isWordless,
@@ -216,6 +218,37 @@ const PAGES: PageRow[] = [
     ready: '.od-header__title',
   },
   { route: 'packageA/pages/order/orderFind/orderFind', query: 'type=0', ready: '.order-card' },
+  // Buying and its results
+  { route: 'pages/goods/cart/cart', ready: '.cart-line' },
+  {
+    route: 'packageA/pages/order/orderCreate/orderCreate',
+    query: 'stockIDs=5001&cartNumbers=1',
+    ready: '.oc-goods',
+  },
+  // It confirms the payment, then opens the paid orders.
+  {
+    route: 'packageA/pages/order/orderSuccess/orderSuccess',
+    query: 'payNo=LH20269001',
+    ready: '.order-card',
+  },
+  {
+    route: 'packageA/pages/order/orderFail/orderFail',
+    query: `msg=${text('余额不足')}`,
+    ready: '.pay-fail__msg',
+    noCall: true,
+  },
+  {
+    route: 'packageA/pages/person/coupon/coupon',
+    query: `data=${json([{ id: 801, number: 20, unit: '￥', txt: '满100元可用', title: '新人专享 满100减20', desc: '开始：2024-05-01', btn: '可领券' }])}`,
+    ready: '.receive__item',
+    noCall: true,
+  },
+  // Signing in: the forms ask nothing until they are sent.
+  { route: 'pages/index/login/login', ready: '.login__grant', noCall: true },
+  { route: 'pages/index/login/appLogin/appLogin', ready: '.app-login__form', noCall: true },
+  { route: 'pages/index/login/appLogin/register/register', ready: '.register__form', noCall: true },
+  { route: 'pages/index/login/appLogin/findPwd/findPwd', ready: '.find-pwd__captcha-image' },
+  { route: 'pages/privacyPolicy/privacyPolicy', ready: '.privacy__card', noCall: true },
   {
     // The chat talks to the IM server alone: platform faults leave it working.
     route: 'packageA/pages/customerService_com/customerService/customerService',
@@ -268,8 +301,11 @@ async function callsSettled(standIn: StandInClient): Promise<void> {
 
 const nameOf = (route: string) => route.split('/').pop() ?? route
 
+guardRows('e2e/sweep.spec.ts', PAGES, builtPages)
+
 for (const row of PAGES) {
   test.describe(nameOf(row.route), () => {
+    test.skip(row.skip !== undefined, row.skip)
     for (const fault of FAULTS) {
       test(`under ${fault.name}`, async ({ page, context, standIn }) => {
         const known = KNOWN[`${nameOf(row.route)} ${fault.name}`]
@@ -298,6 +334,15 @@ for (const row of PAGES) {
           type: 'seen',
           description: JSON.stringify({ said, waiting: seen.waiting, loaded }),
         })
+        if (row.noCall) {
+          const own = (await standIn.log())
+            .map((entry) => entry.path)
+            .filter((path) => !START_CALLS.test(path))
+          expect.soft(own, 'a page that asks nothing sends nothing').toEqual([])
+        } else {
+          // Else the checks below would never run: the mark must wait for the page's call.
+          expect.soft(loaded, 'the ready mark shows only once the faulted call answered').toBe(false)
+        }
 
         if (!loaded) {
           if (hung)
@@ -326,7 +371,15 @@ for (const row of PAGES) {
         await standIn.clearFaults()
         if (!(await ready.isVisible())) {
           await page.waitForTimeout(500)
-          if (!(await ready.isVisible())) await retry(page, row)
+          if (!(await ready.isVisible())) {
+            const how = await retry(page, row)
+            expect
+              .soft(
+                how !== 'reopen' || row.retry === 'reopen',
+                'a retry control shows (reopening the link is none)',
+              )
+              .toBe(true)
+          }
         }
         await expect.soft(ready, 'retrying loads the page').toBeVisible({ timeout: 5000 })
         expect(errors, 'no uncaught error').toEqual([])
