@@ -63,7 +63,8 @@ const PAGES: PageRow[] = [
     ready: '.comment-card',
     retry: 'pull',
   },
-  { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row' },
+  // The city index is built in.
+  { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row', noCall: true },
   { route: 'packageA/pages/shop/shopList/shopList', ready: '.shop-card__name' },
   { route: 'packageA/pages/writeOff/writeOff', query: 'status=3', ready: '.pickup-row' },
   {
@@ -83,6 +84,7 @@ const PAGES: PageRow[] = [
     route: 'pages/goods/goodsDetail/tagList/tagList',
     query: `tagList=${json([{ Key: '产地', Value: '江西赣州' }])}`,
     ready: '.tag-list__row',
+    noCall: true,
   },
   {
     route: 'pages/goods/goodsDetail/playBill/playBill',
@@ -117,10 +119,12 @@ const PAGES: PageRow[] = [
     route: 'pages/index/addImage/addImage',
     query: 'img=upload/banner/orange.png',
     ready: '.add-image__picture',
+    noCall: true,
   },
   { route: 'pages/poster/poster', ready: '.poster-card' },
-  { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
-  { route: 'pages/index/user/user', ready: '.uc-orders__entry' },
+  { route: 'pages/customer/customer', ready: '.customer__wechat-id', noCall: true },
+  // The order box's counts come with the order statuses.
+  { route: 'pages/index/user/user', ready: '.uc-orders .uc-badge' },
   { route: 'pages/index/user/editInfo/editInfo', ready: '.edit-info__row--name' },
   // Parcel tracking, comments and the order lookup
   {
@@ -133,6 +137,7 @@ const PAGES: PageRow[] = [
     route: 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail',
     query: `item=${json({ OrderID: 9005, OrderItemID: 90051, ItemID: 3002, StockID: 5002, ItemName: '四川爱媛果冻橙', Number: 1, Price: 35.8 })}`,
     ready: '.cf-goods__name',
+    noCall: true,
   },
   { route: 'pages/searchOrder/serachOrder', ready: '.product-item' },
   {
@@ -148,16 +153,17 @@ const PAGES: PageRow[] = [
     query: 'id=101',
     ready: '.notice-detail__title',
   },
-  { route: 'packageA/pages/Article', ready: '.article-page' },
+  { route: 'packageA/pages/Article', ready: '.article-page', noCall: true },
   { route: 'packageA/pages/classroom/classroom', ready: '.course-type' },
   { route: 'packageA/pages/classroom/classroomList/classroomList', query: 'id=1', ready: '.course-card' },
   {
     route: 'packageA/pages/classroom/classroomDetail/classroomDetail',
     query: `item=${json({ CourseID: 1001, Title: '认识岚禾购：会员等级与权益', IsRead: false, Content: '&lt;p&gt;会员等级&lt;/p&gt;' })}`,
     ready: '.course-detail .rich-text-view p',
+    noCall: true,
   },
-  { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite' },
-  { route: 'pages/index/connection/connection', ready: '.connection__card' },
+  { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite', noCall: true },
+  { route: 'pages/index/connection/connection', ready: '.connection__card', noCall: true },
   { route: 'packageA/pages/person/web-view/web-view', ready: 'body > iframe' },
   {
     route: 'packageA/pages/order/orderPay/orderPay',
@@ -172,11 +178,16 @@ const PAGES: PageRow[] = [
   { route: 'pages/coupon/couponList', ready: '.my-coupon' },
   { route: 'packageA/pages/person/address/address', ready: '.ab-card' },
   // The forms ask nothing as they open: they must simply stay usable.
-  { route: 'packageA/pages/person/address/addressCreate/addressCreate', ready: '.ac-identify__box' },
+  {
+    route: 'packageA/pages/person/address/addressCreate/addressCreate',
+    ready: '.ac-identify__box',
+    noCall: true,
+  },
   {
     route: 'packageA/pages/person/address/addressEdit/addressEdit',
     query: `id=${json({ id: 7002, name: '林大禾', phone: '13912345678', ProvinceName: '江西省', CityName: '赣州市', TownName: '章贡区', Address: '红旗大道 66 号', PostalCode: '', isdefault: false, isGiftDefault: false })}`,
     ready: '.af-field__name',
+    noCall: true,
   },
   { route: 'pages/index/login/newuserCreate/newuserCreate', ready: '.nu-level--ready' },
   // After-sales
@@ -244,7 +255,11 @@ const PAGES: PageRow[] = [
     noCall: true,
   },
   // Signing in: the forms ask nothing until they are sent.
-  { route: 'pages/index/login/login', ready: '.login__grant', noCall: true },
+  {
+    route: 'pages/index/login/login',
+    ready: '.login__grant',
+    skip: 'its calls are the sign-in itself (e2e/signin.spec.ts); opened with a member it checks the membership, whose failure leaves the page as it is',
+  },
   { route: 'pages/index/login/appLogin/appLogin', ready: '.app-login__form', noCall: true },
   { route: 'pages/index/login/appLogin/register/register', ready: '.register__form', noCall: true },
   { route: 'pages/index/login/appLogin/findPwd/findPwd', ready: '.find-pwd__captcha-image' },
@@ -254,6 +269,7 @@ const PAGES: PageRow[] = [
     route: 'packageA/pages/customerService_com/customerService/customerService',
     query: `goods=${json({ StockID: 5001, ItemID: 3001, ItemName: '赣南脐橙 5斤装', SalePrice: 29.9 })}&CustomerServiceType=1`,
     ready: '.cs-faq',
+    noCall: true,
   },
 ]
 
@@ -339,8 +355,9 @@ for (const row of PAGES) {
             .map((entry) => entry.path)
             .filter((path) => !START_CALLS.test(path))
           expect.soft(own, 'a page that asks nothing sends nothing').toEqual([])
-        } else {
+        } else if (fault.kind !== 'false') {
           // Else the checks below would never run: the mark must wait for the page's call.
+          // (Under "false" the membership check is spared, and some pages show what it answers.)
           expect.soft(loaded, 'the ready mark shows only once the faulted call answered').toBe(false)
         }
 

@@ -334,8 +334,8 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach()
 }
 
-/** The calls the app makes at every start, whatever the page (the tenant settings). */
-export const START_CALLS = /^api\/agent\/GetAppInfo$/i
+/** The calls the app makes at every start, whatever the page: the tenant settings (and on a 401 the token). */
+export const START_CALLS = /^api\/(agent\/GetAppInfo|auth\/Token)$/i
 
 /** Tries again as the row says (or as the screen offers). */
 export async function retry(page: Page, row: PageRow): Promise<string> {

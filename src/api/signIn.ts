@@ -39,7 +39,13 @@ export const login = (params: { loginID: string; loginPwd: string }) =>
 
 /** The picture code: the whole answer is the picture's source. Rejects when none came. */
 export const captcha = () =>
-  getAsync<string>(endpoints.validateCode.path, { validType: 1 }, { getFullResponse: true })
+  getAsync<unknown>(endpoints.validateCode.path, { validType: 1 }, { getFullResponse: true }).then(
+    (picture) =>
+      // Only a picture will do as the source: a text of another kind is no code.
+      typeof picture === 'string' && /^(data:image\/|https?:\/\/)/i.test(picture.trim())
+        ? picture
+        : Promise.reject(new Error('no picture code')),
+  )
 
 /** Sends the SMS code to a phone number, once its picture code is typed. */
 export const sendSmsCode = (params: { LoginID: string; ValidCode: string }) =>
