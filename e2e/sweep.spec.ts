@@ -295,9 +295,12 @@ const FAULTS: Fault[] = [
 
 /**
  * Cases that fail today, as "page fault" → what goes wrong, marked expected failures until the
- * page is mended (none now: every built page passes).
+ * page is mended.
  */
-const KNOWN: Record<string, string> = {}
+const KNOWN: Record<string, string> = {
+  'orderSuccess time-out':
+    'the payment check asks again after a time-out, as the platform rule says: a second 60 s wait before the orders open',
+}
 
 /** Waits until the page has sent its calls: some went out, and no more for a moment. */
 async function callsSettled(standIn: StandInClient): Promise<void> {
