@@ -10,16 +10,19 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A body as sent: text that holds JSON is read (uploads and some servers answer so). */
+export function parsedBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return undefined
+  }
+}
+
 /** Whatever arrived, as an envelope; undefined when the body holds none (no boolean `status`). */
 export function envelopeOf(body: unknown): ApiEnvelope | undefined {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
+  const value = parsedBody(body)
   if (!isRecord(value) || typeof value.status !== 'boolean') return undefined
   return {
     ...value,

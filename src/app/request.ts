@@ -9,7 +9,7 @@ import type {
   UploadResult,
 } from '@/types/api'
 import { endpoints } from '@/api/endpoints'
-import { envelopeOf } from '@/api/guards'
+import { envelopeOf, hasTexts, parsedBody } from '@/api/guards'
 import { appConfig } from './appConfig'
 import { hasConsented, whenConsented } from './consent'
 import { ensureId, getOpenID } from './identity'
@@ -94,19 +94,8 @@ function asEnvelope(body: unknown, path: string): ApiAnswer {
 
 /** A token answer that brings a usable access token; undefined for anything else. */
 function usableToken(body: unknown): TokenAnswer | undefined {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  if (typeof value !== 'object' || value === null) return undefined
-  const token = value as Partial<TokenAnswer>
-  return typeof token.access_token === 'string' && token.access_token.trim() !== ''
-    ? (token as TokenAnswer)
-    : undefined
+  const value = parsedBody(body)
+  return hasTexts(value, 'access_token') ? (value as TokenAnswer) : undefined
 }
 
 interface Call {

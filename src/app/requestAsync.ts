@@ -2,7 +2,7 @@ import type { ApiEnvelope, RequestData } from '@/types/api'
 import { appConfig } from './appConfig'
 import { whenConsented } from './consent'
 import { newDeviceId } from './identity'
-import { failure } from './request'
+import { failure, storeIdHeader } from './request'
 import { readStorage, writeStorage } from './storage'
 import { unwrapResult } from './unwrapResult'
 
@@ -43,7 +43,7 @@ export async function requestAsync<T = unknown>(
   const call: UniApp.RequestOptions = {
     header: {
       Authorization: token?.getToken ? `bearer ${token.getToken}` : '',
-      'X-StoreID': shopId === undefined || shopId === null ? '' : String(shopId),
+      'X-StoreID': storeIdHeader(shopId) ?? '',
     },
     ...options,
     data: { openID, ...options.data },
