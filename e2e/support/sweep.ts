@@ -31,6 +31,8 @@ export interface PageRow {
    * shows under every fault, and the sweep checks that no call of its own went out.
    */
   noCall?: true
+  /** With `noCall`: the calls the page makes that feed nothing its ready mark shows. */
+  sends?: string[]
   /** Why the page is left out of the sweep; a built page without a row fails the run. */
   skip?: string
 }
