@@ -161,8 +161,17 @@ const PAGES: PageRow[] = [
     query: `item=${json({ CourseID: 1001, Title: '认识岚禾购：会员等级与权益', IsRead: false, Content: '&lt;p&gt;会员等级&lt;/p&gt;' })}`,
     ready: '.course-detail .rich-text-view p',
     noCall: true,
+    // Marking the course read, once it shows.
+    sends: ['api/Course/SetCourseRead'],
   },
-  { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite', noCall: true },
+  {
+    route: 'pages/index/addTeam/addTeam',
+    query: 'i=LHG0001',
+    ready: '.add-team__invite',
+    noCall: true,
+    // The upgrade packs are for members below an agent; the row's member is one.
+    sends: ['api/good/GetUpgradeStockData'],
+  },
   { route: 'pages/index/connection/connection', ready: '.connection__card', noCall: true },
   { route: 'packageA/pages/person/web-view/web-view', ready: 'body > iframe' },
   {
@@ -356,7 +365,7 @@ for (const row of PAGES) {
         if (row.noCall) {
           const own = (await standIn.log())
             .map((entry) => entry.path)
-            .filter((path) => !START_CALLS.test(path))
+            .filter((path) => !START_CALLS.test(path) && !row.sends?.includes(path))
           expect.soft(own, 'a page that asks nothing sends nothing').toEqual([])
         } else if (fault.kind !== 'false') {
           // Else the checks below would never run: the mark must wait for the page's call.
