@@ -288,14 +288,14 @@ for (const link of BAD_LINKS) {
     const errors = pageErrors(page)
     await seedMember(page, context)
     await page.goto(linkOf(link))
+    // Before the watch: a page may move on by itself (the payment result goes home).
+    if (link.opens) {
+      await expect.soft(page.locator(link.opens).first(), 'the page opens without the value').toBeVisible()
+    }
 
     const seen = await watchScreen(page, 4000, () => false)
     const said = [...seen.messages]
-    if (link.opens) {
-      await expect.soft(page.locator(link.opens).first(), 'the page opens without the value').toBeVisible()
-    } else {
-      expect.soft(said, 'a message says what is wrong').not.toEqual([])
-    }
+    if (!link.opens) expect.soft(said, 'a message says what is wrong').not.toEqual([])
     expect.soft(said, 'the network is not blamed').not.toContain(NETWORK_TEXT)
     expect.soft(said.filter(isWordless), 'the message has words of its own').toEqual([])
     if (link.notShown) {

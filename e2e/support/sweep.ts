@@ -45,7 +45,7 @@ export function isWordless(message: string): boolean {
 }
 
 /** Words of a failure message: the request layer's, the stand-in's and the pages' own. */
-const FAILURE_WORDS = /失败|错误|异常|超时|重试|繁忙|过期|失效|登录|有误|无效|无法|不存在|出错/
+const FAILURE_WORDS = /失败|错误|异常|超时|重试|繁忙|过期|失效|登录|有误|无效|无法|不存在|出错|未找到|找不到/
 /** Words of a waiting state. */
 const WAITING_WORDS = /加载中|正在加载|正在搜索|正在计算|生成中|请稍候|刷新中/
 /** Texts that say the answer was empty (or the list complete): wrong after a failure. */
