@@ -1,3 +1,4 @@
+import { builtPages, guardRows, readsQuery } from './support/coverage'
 import { expect, test } from './support/fixtures'
 import {
   NETWORK_TEXT,
@@ -20,6 +21,13 @@ interface BadLink {
   why: string
   /** What must not show for a link that names nothing (a price and buy buttons). */
   notShown?: string
+  /**
+   * A link whose broken value the page may do without: it opens as it would without it (this
+   * shows) instead of saying what is wrong.
+   */
+  opens?: string
+  /** Why the page has no bad link here; a page that reads its query without a row fails the run. */
+  skip?: string
 }
 
 // Cases marked as failing would each keep a trace and a screenshot: their lines below say why.
@@ -202,6 +210,87 @@ const BAD_LINKS: BadLink[] = [
     query: `item=${json({ ItemName: '赣南脐橙' })}&checkvalue=4`,
     why: 'an item without its case',
   },
+  // Pages whose link values are extras: they open as they would without them.
+  {
+    route: 'pages/index/index',
+    query: 'scene=i%3DLHG%25&rid=abc',
+    why: 'a malformed scene',
+    opens: '.product-item',
+  },
+  {
+    route: 'pages/index/login/login',
+    query: 'scene=%E4%B&stockID=abc',
+    why: 'a malformed scene',
+    opens: '.login__grant',
+  },
+  {
+    route: 'pages/index/login/appLogin/appLogin',
+    query: 'q=%E4%B&i=%25',
+    why: 'a malformed scanned link',
+    opens: '.app-login__form',
+  },
+  {
+    route: 'pages/goods/recommenGoods/recommenGoods',
+    query: 'name=%E4%B',
+    why: 'a malformed name',
+    opens: '.product-item',
+  },
+  {
+    route: 'packageA/pages/shop/shopList/shopList',
+    query: 'deliveryType=abc',
+    why: 'a delivery type that is no number',
+    opens: '.shop-card__name',
+  },
+  {
+    route: 'packageA/pages/shop/shopUserOrderList/shopUserOrderList',
+    query: 'currentTab=-5',
+    why: 'a tab that does not exist',
+    opens: '.order-item',
+  },
+  {
+    route: 'packageA/pages/writeOff/writeOff',
+    query: 'status=abc',
+    why: 'a status that is no number',
+    opens: '.pickup-row',
+  },
+  {
+    route: 'packageA/pages/person/address/address',
+    query: 'form=%E4%B',
+    why: 'a malformed form mark',
+    opens: '.ab-card',
+  },
+  {
+    route: 'packageA/pages/order/orderFind/orderFind',
+    query: 'type=-5',
+    why: 'a type that does not exist',
+    opens: '.order-card',
+  },
+  {
+    route: 'packageA/pages/order/orderFail/orderFail',
+    query: 'msg=%E4%B',
+    why: 'a malformed message',
+    opens: '.pay-fail__msg',
+  },
+  // Link values: a status, a quantity or an id that cannot be.
+  { route: 'packageA/pages/order/order', query: 'status=-5', why: 'a negative status', opens: '.order-card' },
+  {
+    route: 'packageA/pages/order/orderCreate/orderCreate',
+    query: 'stockIDs=5001&cartNumbers=99999999999',
+    why: 'an absurd quantity',
+    notShown: '.oc-footer',
+  },
+  {
+    route: 'packageA/pages/order/orderCreate/orderCreate',
+    query: 'stockIDs=-5001,1.5&cartNumbers=1,1',
+    why: 'stock ids that are no ids',
+    notShown: '.oc-footer',
+  },
+  {
+    route: POST_FORM,
+    query: `item=${json({ ...{ OrderID: 9101, OrderItemID: 91011, StockID: 5001 }, Number: -5 })}&saletypeid=2`,
+    why: 'a negative quantity bought',
+    notShown: '.sale-form__submit',
+  },
   // The points mall
   { route: POINTS_RANKING, query: 'totalpoint=12%E4%B', why: 'a malformed escape in the total' },
   { route: POINTS_RANKING, query: 'totalpoint=abc', why: 'a total that is no number' },
@@ -297,18 +386,25 @@ const KNOWN: Record<string, string> = {}
 /** More calls than this of one route within the watch (4 s) means the page is looping. */
 const MAX_CALLS_OF_A_ROUTE = 10
 
+guardRows('e2e/badLinks.spec.ts', BAD_LINKS, builtPages.filter(readsQuery))
+
 for (const link of BAD_LINKS) {
   const name = `${link.route.split('/').pop()} with ${link.why}`
   test(name, async ({ page, context, standIn }) => {
+    test.skip(link.skip !== undefined, link.skip)
     const known = KNOWN[name]
     test.fail(known !== undefined, known)
     const errors = pageErrors(page)
     await seedMember(page, context)
     await page.goto(linkOf(link))
+    // Before the watch: a page may move on by itself (the payment result goes home).
+    if (link.opens) {
+      await expect.soft(page.locator(link.opens).first(), 'the page opens without the value').toBeVisible()
+    }
 
     const seen = await watchScreen(page, 4000, () => false)
     const said = [...seen.messages]
-    expect.soft(said, 'a message says what is wrong').not.toEqual([])
+    if (!link.opens) expect.soft(said, 'a message says what is wrong').not.toEqual([])
     expect.soft(said, 'the network is not blamed').not.toContain(NETWORK_TEXT)
     expect.soft(said.filter(isWordless), 'the message has words of its own').toEqual([])
     if (link.notShown) {

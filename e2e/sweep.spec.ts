@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import type { FaultKind } from '../stand-in/controls'
 import { olderItems } from '../stand-in/fixtures/afterSale'
 import { standInUrl, type StandInClient } from './support/standIn'
+import { builtPages, guardRows } from './support/coverage'
 import { expect, test } from './support/fixtures'
 import {
   NETWORK_TEXT,
+  START_CALLS,
   afterToasts,
   coveredWaysOut,
   isWordless,
@@ -88,7 +90,8 @@ const PAGES: PageRow[] = [
     ready: '.comment-card',
     retry: 'pull',
   },
-  { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row' },
+  // The city index is built in.
+  { route: 'packageA/pages/shop/cityList/cityList', ready: '.city-list__row', noCall: true },
   { route: 'packageA/pages/shop/shopList/shopList', ready: '.shop-card__name' },
   { route: 'packageA/pages/writeOff/writeOff', query: 'status=3', ready: '.pickup-row' },
   {
@@ -113,6 +116,7 @@ const PAGES: PageRow[] = [
     route: 'pages/goods/goodsDetail/tagList/tagList',
     query: `tagList=${json([{ Key: '产地', Value: '江西赣州' }])}`,
     ready: '.tag-list__row',
+    noCall: true,
   },
   {
     route: 'pages/goods/goodsDetail/playBill/playBill',
@@ -147,10 +151,12 @@ const PAGES: PageRow[] = [
     route: 'pages/index/addImage/addImage',
     query: 'img=upload/banner/orange.png',
     ready: '.add-image__picture',
+    noCall: true,
   },
   { route: 'pages/poster/poster', ready: '.poster-card' },
-  { route: 'pages/customer/customer', ready: '.customer__wechat-id' },
-  { route: 'pages/index/user/user', ready: '.uc-orders__entry' },
+  { route: 'pages/customer/customer', ready: '.customer__wechat-id', noCall: true },
+  // The order box's counts come with the order statuses.
+  { route: 'pages/index/user/user', ready: '.uc-orders .uc-badge' },
   { route: 'pages/index/user/editInfo/editInfo', ready: '.edit-info__row--name' },
   // Parcel tracking, comments and the order lookup
   {
@@ -163,6 +169,7 @@ const PAGES: PageRow[] = [
     route: 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail',
     query: `item=${json({ OrderID: 9005, OrderItemID: 90051, ItemID: 3002, StockID: 5002, ItemName: '四川爱媛果冻橙', Number: 1, Price: 35.8 })}`,
     ready: '.cf-goods__name',
+    noCall: true,
   },
   { route: 'pages/searchOrder/serachOrder', ready: '.product-item' },
   {
@@ -178,14 +185,26 @@ const PAGES: PageRow[] = [
     query: 'id=101',
     ready: '.notice-detail__title',
   },
-  { route: 'packageA/pages/Article', ready: '.article-page' },
+  { route: 'packageA/pages/Article', ready: '.article-page', noCall: true },
   { route: 'packageA/pages/classroom/classroom', ready: '.course-type' },
   { route: 'packageA/pages/classroom/classroomList/classroomList', query: 'id=1', ready: '.course-card' },
   {
     route: 'packageA/pages/classroom/classroomDetail/classroomDetail',
     query: `item=${json({ CourseID: 1001, Title: '认识岚禾购：会员等级与权益', IsRead: false, Content: '&lt;p&gt;会员等级&lt;/p&gt;' })}`,
     ready: '.course-detail .rich-text-view p',
+    noCall: true,
+    // Marking the course read, once it shows.
+    sends: ['api/Course/SetCourseRead'],
   },
+  {
+    route: 'pages/index/addTeam/addTeam',
+    query: 'i=LHG0001',
+    ready: '.add-team__invite',
+    noCall: true,
+    // The upgrade packs are for members below an agent; the row's member is one.
+    sends: ['api/good/GetUpgradeStockData'],
+  },
+  { route: 'pages/index/connection/connection', ready: '.connection__card', noCall: true },
   { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite' },
   // The agent programme
   { route: 'pages/goods/recharge/recharge', ready: '.gift-row' },
@@ -220,11 +239,16 @@ const PAGES: PageRow[] = [
   { route: 'pages/coupon/couponList', ready: '.my-coupon' },
   { route: 'packageA/pages/person/address/address', ready: '.ab-card' },
   // The forms ask nothing as they open: they must simply stay usable.
-  { route: 'packageA/pages/person/address/addressCreate/addressCreate', ready: '.ac-identify__box' },
+  {
+    route: 'packageA/pages/person/address/addressCreate/addressCreate',
+    ready: '.ac-identify__box',
+    noCall: true,
+  },
   {
     route: 'packageA/pages/person/address/addressEdit/addressEdit',
     query: `id=${json({ id: 7002, name: '林大禾', phone: '13912345678', ProvinceName: '江西省', CityName: '赣州市', TownName: '章贡区', Address: '红旗大道 66 号', PostalCode: '', isdefault: false, isGiftDefault: false })}`,
     ready: '.af-field__name',
+    noCall: true,
   },
   { route: 'pages/index/login/newuserCreate/newuserCreate', ready: '.nu-level--ready' },
   // After-sales
@@ -266,6 +290,41 @@ const PAGES: PageRow[] = [
     ready: '.od-header__title',
   },
   { route: 'packageA/pages/order/orderFind/orderFind', query: 'type=0', ready: '.order-card' },
+  // Buying and its results
+  { route: 'pages/goods/cart/cart', ready: '.cart-line' },
+  {
+    route: 'packageA/pages/order/orderCreate/orderCreate',
+    query: 'stockIDs=5001&cartNumbers=1',
+    ready: '.oc-goods',
+  },
+  // It confirms the payment, then opens the paid orders.
+  {
+    route: 'packageA/pages/order/orderSuccess/orderSuccess',
+    query: 'payNo=LH20269001',
+    ready: '.order-card',
+  },
+  {
+    route: 'packageA/pages/order/orderFail/orderFail',
+    query: `msg=${text('余额不足')}`,
+    ready: '.pay-fail__msg',
+    noCall: true,
+  },
+  {
+    route: 'packageA/pages/person/coupon/coupon',
+    query: `data=${json([{ id: 801, number: 20, unit: '￥', txt: '满100元可用', title: '新人专享 满100减20', desc: '开始：2024-05-01', btn: '可领券' }])}`,
+    ready: '.receive__item',
+    noCall: true,
+  },
+  // Signing in: the forms ask nothing until they are sent.
+  {
+    route: 'pages/index/login/login',
+    ready: '.login__grant',
+    skip: 'its calls are the sign-in itself (e2e/signin.spec.ts); opened with a member it checks the membership, whose failure leaves the page as it is',
+  },
+  { route: 'pages/index/login/appLogin/appLogin', ready: '.app-login__form', noCall: true },
+  { route: 'pages/index/login/appLogin/register/register', ready: '.register__form', noCall: true },
+  { route: 'pages/index/login/appLogin/findPwd/findPwd', ready: '.find-pwd__captcha-image' },
+  { route: 'pages/privacyPolicy/privacyPolicy', ready: '.privacy__card', noCall: true },
   // The points mall
   { route: 'packageA/pages/pointsMall/pointsMall', ready: '.product-item' },
   // It asks nothing: it must simply show its line.
@@ -333,6 +392,7 @@ const PAGES: PageRow[] = [
     route: 'packageA/pages/customerService_com/customerService/customerService',
     query: `goods=${json({ StockID: 5001, ItemID: 3001, ItemName: '赣南脐橙 5斤装', SalePrice: 29.9 })}&CustomerServiceType=1`,
     ready: '.cs-faq',
+    noCall: true,
   },
   // Rewards and incomes
   { route: 'pages/balance/gradeReward/gradeReward', ready: '.grade-reward__row' },
@@ -368,13 +428,20 @@ const FAULTS: Fault[] = [
   { name: 'hang', kind: 'hang' },
   { name: 'time-out', kind: 'hang', clock: true },
   { name: '431', kind: 431 },
+  // Hostile 200s: the answer arrives, but is no envelope, has no data, or data of another kind.
+  { name: 'null body', kind: 'null' },
+  { name: 'bare status', kind: 'bare' },
+  { name: 'wrong kind', kind: 'wrongKind' },
 ]
 
 /**
  * Cases that fail today, as "page fault" → what goes wrong, marked expected failures until the
- * page is mended (none now: every built page passes).
+ * page is mended.
  */
-const KNOWN: Record<string, string> = {}
+const KNOWN: Record<string, string> = {
+  'orderSuccess time-out':
+    'the payment check asks again after a time-out, as the platform rule says: a second 60 s wait before the orders open',
+}
 
 /** Waits until the page has sent its calls: some went out, and no more for a moment. */
 async function callsSettled(standIn: StandInClient): Promise<void> {
@@ -397,8 +464,11 @@ const lastPart = (route: string) => route.split('/').pop() ?? route
 const nameOf = (route: string) =>
   PAGES.filter((row) => lastPart(row.route) === lastPart(route)).length > 1 ? route : lastPart(route)
 
+guardRows('e2e/sweep.spec.ts', PAGES, builtPages)
+
 for (const row of PAGES) {
   test.describe(nameOf(row.route), () => {
+    test.skip(row.skip !== undefined, row.skip)
     for (const fault of FAULTS) {
       test(`under ${fault.name}`, async ({ page, context, standIn }) => {
         const known = KNOWN[`${nameOf(row.route)} ${fault.name}`]
@@ -427,6 +497,16 @@ for (const row of PAGES) {
           type: 'seen',
           description: JSON.stringify({ said, waiting: seen.waiting, loaded }),
         })
+        if (row.noCall) {
+          const own = (await standIn.log())
+            .map((entry) => entry.path)
+            .filter((path) => !START_CALLS.test(path) && !row.sends?.includes(path))
+          expect.soft(own, 'a page that asks nothing sends nothing').toEqual([])
+        } else if (fault.kind !== 'false') {
+          // Else the checks below would never run: the mark must wait for the page's call.
+          // (Under "false" the membership check is spared, and some pages show what it answers.)
+          expect.soft(loaded, 'the ready mark shows only once the faulted call answered').toBe(false)
+        }
 
         if (!loaded) {
           if (hung)
@@ -455,7 +535,15 @@ for (const row of PAGES) {
         await standIn.clearFaults()
         if (!(await ready.isVisible())) {
           await page.waitForTimeout(500)
-          if (!(await ready.isVisible())) await retry(page, row)
+          if (!(await ready.isVisible())) {
+            const how = await retry(page, row)
+            expect
+              .soft(
+                how !== 'reopen' || row.retry === 'reopen',
+                'a retry control shows (reopening the link is none)',
+              )
+              .toBe(true)
+          }
         }
         await expect.soft(ready, 'retrying loads the page').toBeVisible({ timeout: 5000 })
         expect(errors, 'no uncaught error').toEqual([])

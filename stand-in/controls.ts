@@ -10,9 +10,22 @@ import { routeMatcher, type StandInRequest } from './router'
  * HTTP 200 with `status` false; "timeout": the real answer, but only after `delayMs` (longer
  * than the app's own time-out); "hang": no answer until the faults are cleared (then the real
  * one) or the next reset (then none); "pass": the real answer (spares a route from a wider
- * fault added after it).
+ * fault added after it); the hostile 200s: "null" (a body of `null`), "bare" (`{"status":true}`
+ * alone) and "wrongKind" (the real answer with `data` of another kind: a list for a record or
+ * a value, a record for a list).
  */
-export type FaultKind = 500 | 401 | 404 | 431 | 'false' | 'timeout' | 'hang' | 'pass'
+export type FaultKind =
+  | 500
+  | 401
+  | 404
+  | 431
+  | 'false'
+  | 'timeout'
+  | 'hang'
+  | 'pass'
+  | 'null'
+  | 'bare'
+  | 'wrongKind'
 
 export interface FaultSpec {
   /** "GET api/agent/GetAppInfo", or the path alone for any method; letter case is ignored. */
@@ -93,6 +106,9 @@ const faultKinds: Record<string, FaultKind> = {
   timeout: 'timeout',
   hang: 'hang',
   pass: 'pass',
+  null: 'null',
+  bare: 'bare',
+  wrongKind: 'wrongKind',
 }
 
 /** Checks a fault sent over HTTP; kinds may arrive as numbers or text. */

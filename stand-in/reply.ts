@@ -34,3 +34,17 @@ export function raw(body: unknown, httpStatus = 200): Reply {
 export function text(body: string, httpStatus: number): Reply {
   return { httpStatus, body, text: true }
 }
+
+/**
+ * The same answer with `data` of another kind, as a broken platform might send it: a record
+ * for a list, a list for a record or a value, a list for a bare text answer (a refusal, or a
+ * record without an envelope, as it is).
+ */
+export function wrongKind(reply: Reply): Reply {
+  // An answer that is a bare value (the picture code's text) becomes a list.
+  if (!reply.text && typeof reply.body === 'string') return { ...reply, body: ['abc'] }
+  const body = reply.body as Partial<ApiEnvelope> | null
+  if (reply.text || !body || typeof body !== 'object' || body.status !== true) return reply
+  const data = Array.isArray(body.data) ? { rows: body.data } : ['abc']
+  return { ...reply, body: { ...body, data } }
+}

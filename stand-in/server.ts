@@ -4,7 +4,7 @@ import { checkToken } from './auth'
 import { ControlError, TIMEOUT_DELAY_MS, parseAnswerSpec, parseFaultSpec, type Controls } from './controls'
 import { picturePng, sampleClip } from './pictures'
 import { BodyTooLarge, allowCors, readBody, readQuery, sendBytes, sendJson } from './http'
-import { fail, ok, raw, text, type Reply } from './reply'
+import { fail, ok, raw, text, wrongKind, type Reply } from './reply'
 import { createRouter, pathAfterBase, type StandInRequest } from './router'
 import { routes } from './routes'
 import { articlePage, missingArticlePage } from './site'
@@ -93,7 +93,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return text('Request Header Fields Too Large', 431)
       case 'false':
         return fail(fault.message ?? '服务繁忙，请稍后再试')
+      case 'null':
+        return raw(null)
+      case 'bare':
+        return raw({ status: true })
       case 'pass':
+      case 'wrongKind':
         break
     }
     const answer = controls.takeAnswer(method, path)
@@ -105,7 +110,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       say(`stand-in: 没有这个接口 ${method} ${path}`)
       return fail(`stand-in 没有这个接口：${method} ${path}`, 404)
     }
-    return route.handle({ ...request, state })
+    const reply = await route.handle({ ...request, state })
+    return fault?.kind === 'wrongKind' ? wrongKind(reply) : reply
   }
 
   function answerControl(request: StandInRequest, { controls }: Session): Reply {

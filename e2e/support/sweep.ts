@@ -26,6 +26,15 @@ export interface PageRow {
   notWhenFailed?: string
   /** What a person does once the page is open, before it asks the server (a search). */
   act?: (page: Page) => Promise<void>
+  /**
+   * The page asks the platform nothing of its own (it shows its link or storage): its ready mark
+   * shows under every fault, and the sweep checks that no call of its own went out.
+   */
+  noCall?: true
+  /** With `noCall`: the calls the page makes that feed nothing its ready mark shows. */
+  sends?: string[]
+  /** Why the page is left out of the sweep; a built page without a row fails the run. */
+  skip?: string
 }
 
 export const NETWORK_TEXT = '网络异常，请检查网络后重试'
@@ -36,13 +45,13 @@ export function isWordless(message: string): boolean {
 }
 
 /** Words of a failure message: the request layer's, the stand-in's and the pages' own. */
-const FAILURE_WORDS = /失败|错误|异常|超时|重试|繁忙|过期|失效|登录|有误|无效|无法|不存在|出错/
+const FAILURE_WORDS = /失败|错误|异常|超时|重试|繁忙|过期|失效|登录|有误|无效|无法|不存在|出错|未找到|找不到/
 /** Words of a waiting state. */
-const WAITING_WORDS = /加载中|正在加载|正在搜索|生成中|请稍候|刷新中/
+const WAITING_WORDS = /加载中|正在加载|正在搜索|正在计算|生成中|请稍候|刷新中/
 /** Texts that say the answer was empty (or the list complete): wrong after a failure. */
 const EMPTY_WORDS = /还没上架|暂无|还没有|搜索不到|有底线/
 /** Controls that try again (their whole text). */
-const RETRY_CONTROL = /^(点击重试|重新加载|重试|刷新|重新生成)$/
+const RETRY_CONTROL = /^(?:[^，]*失败，)?(点击重试|重新加载|重试|刷新|重新生成)$/
 /** A line that tells the user to pull the page down. */
 const PULL_HINT = /下拉刷新/
 /** Controls and marks that lead home. */
@@ -171,10 +180,11 @@ function readScreenOnce(page: Page): Promise<Screen> {
           '.toast-host--visible .toast-host__text, uni-toast .uni-toast, uni-toast .uni-sample-toast, uni-modal',
         ),
       ].filter((el) => shown(el))
+      // Only a toast or dialog that says something failed counts as a message.
       const toastTexts = toasts
         .filter((el) => !el.querySelector('.uni-loading'))
         .map((el) => (el.textContent ?? '').trim())
-        .filter(Boolean)
+        .filter((text) => text && new RegExp(failure).test(text))
       const body = top?.querySelector('uni-page-body') ?? null
       return {
         messages: [...toastTexts, ...lines(body, new RegExp(failure))],
@@ -325,6 +335,9 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchEnd', 450)
   await cdp.detach()
 }
+
+/** The calls the app makes at every start, whatever the page: the tenant settings (and on a 401 the token). */
+export const START_CALLS = /^api\/(agent\/GetAppInfo|auth\/Token)$/i
 
 /** Tries again as the row says (or as the screen offers). */
 export async function retry(page: Page, row: PageRow): Promise<string> {

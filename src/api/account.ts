@@ -13,17 +13,20 @@ interface LibraryParams extends Record<string, unknown> {
   openID: string
 }
 
-export const shareTypes = (params: LibraryParams) => call<ShareTypeRecord[]>(endpoints.shareTypeList, params)
+export const shareTypes = (params: LibraryParams) =>
+  call<ShareTypeRecord[]>(endpoints.shareTypeList, params, { answers: 'list' })
 
 export const shareLibrary = (params: LibraryParams & { shareTypeID: number | string }) =>
-  call<ShareTemplateRecord[]>(endpoints.shareLibrary, params)
+  call<ShareTemplateRecord[]>(endpoints.shareLibrary, params, { answers: 'list' })
 
 /** The object storage's upload ticket. */
-export const qiniuToken = () => call<QiniuTokenRecord | null>(endpoints.qiniuToken)
+export const qiniuToken = () =>
+  call<QiniuTokenRecord | null>(endpoints.qiniuToken, {}, { answers: 'record?' })
 
 /** The wallet payment of a top-up. */
 export const payRecharge = (Money: number | string, PayOpenID: string) =>
-  call<PayParamsRecord | null>(endpoints.wxPayByRecharge, { Money, PayOpenID })
+  call<PayParamsRecord | null>(endpoints.wxPayByRecharge, { Money, PayOpenID }, { answers: 'record?' })
 
 /** The member's activity figures: points, salary and award totals. */
-export const activeData = () => call<ActiveDataRecord | null>(endpoints.myActiveData)
+export const activeData = () =>
+  call<ActiveDataRecord | null>(endpoints.myActiveData, {}, { answers: 'record?' })

@@ -13,16 +13,18 @@ export interface AddressListParams extends Record<string, unknown> {
   pageSize: number
 }
 
-export const list = (params: AddressListParams) => call<AddressRecord[] | null>(endpoints.addressList, params)
+export const list = (params: AddressListParams) =>
+  call<AddressRecord[] | null>(endpoints.addressList, params, { answers: 'list?' })
 
 /** `TokenID` is the stored member's. */
 export const setDefault = (TokenID: string, AddressID: RecordId) =>
-  call<unknown>(endpoints.setAddressDefault, { TokenID, AddressID })
+  call<unknown>(endpoints.setAddressDefault, { TokenID, AddressID }, { answers: 'any' })
 
 export const remove = (TokenID: string, AddressID: RecordId) =>
-  call<unknown>(endpoints.addressDelete, { TokenID, AddressID })
+  call<unknown>(endpoints.addressDelete, { TokenID, AddressID }, { answers: 'any' })
 
-export const save = (entry: AddressSaveRequest) => call<unknown>(endpoints.typeInAddress, entry)
+export const save = (entry: AddressSaveRequest) =>
+  call<unknown>(endpoints.typeInAddress, entry, { answers: 'any' })
 
 export const recognize = (address: string) =>
-  call<RecognizedAddress | null>(endpoints.intelligentRecognition, { address })
+  call<RecognizedAddress | null>(endpoints.intelligentRecognition, { address }, { answers: 'record?' })

@@ -4,7 +4,8 @@ import { endpoints } from './endpoints'
 
 // The member's coupons by category (taking coupons on offer is home.receiveCoupon).
 
-export const myCouponStat = () => call<CouponStatRecord[] | null>(endpoints.myCouponStat)
+export const myCouponStat = () =>
+  call<CouponStatRecord[] | null>(endpoints.myCouponStat, {}, { answers: 'list?' })
 
 export interface MyCouponParams extends Record<string, unknown> {
   /** The category's `Value`. */
@@ -13,4 +14,5 @@ export interface MyCouponParams extends Record<string, unknown> {
   pageSize: number
 }
 
-export const myCoupons = (params: MyCouponParams) => call<CouponRecord[] | null>(endpoints.myCoupon, params)
+export const myCoupons = (params: MyCouponParams) =>
+  call<CouponRecord[] | null>(endpoints.myCoupon, params, { answers: 'list?' })

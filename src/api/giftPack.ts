@@ -1,9 +1,8 @@
 import type { RegisterGoodsRecord } from '@/types/agent'
 import { call } from './client'
 import { endpoints } from './endpoints'
-import { asList } from './kinds'
 
 // The opening gift pack's goods, in a module of its own: only its page calls it.
 
 export const registerGoods = (params: { pageIndex: number; pageSize: number }) =>
-  call<RegisterGoodsRecord[]>(endpoints.registerGoods, params).then(asList)
+  call<RegisterGoodsRecord[]>(endpoints.registerGoods, params, { answers: 'list' })

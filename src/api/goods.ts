@@ -7,15 +7,15 @@ import { endpoints } from './endpoints'
 // One goods: its detail, buyers, live rooms, comments, the cart and its code picture.
 
 export const detail = (params: { StockID: number | string }) =>
-  call<GoodsDetailRecord>(endpoints.detailByItemID, params, { token: false })
+  call<GoodsDetailRecord>(endpoints.detailByItemID, params, { token: false, answers: 'record' })
 
 /** The latest buyers of an item. */
 export const recentBuyers = (params: { itemID: number | string; number: number }) =>
-  call<RecentBuyerRecord[]>(endpoints.orderStockUserList, params, { token: false })
+  call<RecentBuyerRecord[]>(endpoints.orderStockUserList, params, { token: false, answers: 'list' })
 
 /** The live rooms that sell a stock. */
 export const liveRoomsOf = (params: { stockID: number | string }) =>
-  call<LiveRoomRecord[] | null>(endpoints.goodLiveData, params, { token: false })
+  call<LiveRoomRecord[] | null>(endpoints.goodLiveData, params, { token: false, answers: 'list?' })
 
 export interface CommentParams extends Record<string, unknown> {
   pageIndex: number
@@ -25,7 +25,8 @@ export interface CommentParams extends Record<string, unknown> {
   type: number
 }
 
-export const comments = (params: CommentParams) => call<CommentListData>(endpoints.goodCommentData, params)
+export const comments = (params: CommentParams) =>
+  call<CommentListData>(endpoints.goodCommentData, params, { answers: 'record' })
 
 export interface AddCartParams extends Record<string, unknown> {
   ItemID: number | string
@@ -34,7 +35,7 @@ export interface AddCartParams extends Record<string, unknown> {
   IsAdd: boolean
 }
 
-export const addCart = (params: AddCartParams) => call(endpoints.addCart, params)
+export const addCart = (params: AddCartParams) => call(endpoints.addCart, params, { answers: 'any' })
 
 export interface QrcodeParams extends Record<string, unknown> {
   /** The query the code opens its page with ("s=5001"), "" for none. */
@@ -48,4 +49,4 @@ export interface QrcodeParams extends Record<string, unknown> {
 }
 
 /** The mini program code of a page, as Base64 text. */
-export const qrcode = (params: QrcodeParams) => call<string>(endpoints.qrcode, params)
+export const qrcode = (params: QrcodeParams) => call<string>(endpoints.qrcode, params, { answers: 'text' })

@@ -4,7 +4,7 @@ import { endpoints } from './endpoints'
 
 // Member levels and the application to be raised to one.
 
-export const list = () => call<LevelRecord[] | null>(endpoints.queryLevel)
+export const list = () => call<LevelRecord[] | null>(endpoints.queryLevel, {}, { answers: 'list?' })
 
 export interface UpgradeApplication extends Record<string, unknown> {
   LoginID: string
@@ -22,4 +22,4 @@ export interface UpgradeApplication extends Record<string, unknown> {
 }
 
 export const applyUpgrade = (application: UpgradeApplication) =>
-  call<unknown>(endpoints.applyLevelUpgrade, application)
+  call<unknown>(endpoints.applyLevelUpgrade, application, { answers: 'any' })

@@ -11,19 +11,23 @@ import { endpoints } from './endpoints'
 
 /** The whole tracking record of one waybill (signed in). */
 export const tracking = (ExpressNum: string) =>
-  call<LogisticsRecord | null>(endpoints.logisticsByExpressNum, { ExpressNum })
+  call<LogisticsRecord | null>(endpoints.logisticsByExpressNum, { ExpressNum }, { answers: 'record?' })
 
 /** The trace list of one waybill for whoever knows the receiver's phone (no token). */
 export const publicTraces = (ExpressNum: string, Mobile: string) =>
-  call<TraceRecord[] | null>(endpoints.logisticsByExpressNum, { ExpressNum, Mobile }, { token: false })
+  call<TraceRecord[] | null>(
+    endpoints.logisticsByExpressNum,
+    { ExpressNum, Mobile },
+    { token: false, answers: 'list?' },
+  )
 
 /** The receiver and the parcels of an order: the plain call of public pages. */
 export const info = (OrderID: OrderRecord['OrderID']) =>
-  call<LogisticsInfoRecord | null>(endpoints.logisticsInfo, { OrderID }, { plain: true })
+  call<LogisticsInfoRecord | null>(endpoints.logisticsInfo, { OrderID }, { plain: true, answers: 'record?' })
 
 /** One page of the orders a keyword finds (no token; the server pages by its own size). */
 export const customerOrders = (params: { keyword: string; pageIndex: number }) =>
-  call<OrderRecord[] | null>(endpoints.customerOrderList, params, { token: false })
+  call<OrderRecord[] | null>(endpoints.customerOrderList, params, { token: false, answers: 'list?' })
 
 function isTrace(entry: unknown): entry is TraceRecord {
   return entry !== null && typeof entry === 'object'

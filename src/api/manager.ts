@@ -16,11 +16,12 @@ export interface ShelfListParams extends Record<string, unknown> {
 }
 
 /** One page of the goods variants of a category in one shelf state. */
-export const shelfList = (params: ShelfListParams) => call<StockRecord[]>(endpoints.categoryStockList, params)
+export const shelfList = (params: ShelfListParams) =>
+  call<StockRecord[]>(endpoints.categoryStockList, params, { answers: 'list' })
 
 /** Puts an item on sale (true) or takes it off (false). */
 export const setShelf = (ItemID: RecordId, IsShelf: boolean) =>
-  call<unknown>(endpoints.setItemShelves, { ItemID, IsShelf })
+  call<unknown>(endpoints.setItemShelves, { ItemID, IsShelf }, { answers: 'any' })
 
 /** One variant's movement: a signed quantity as typed (positive in, negative out). */
 export interface StockMovement {
@@ -30,4 +31,4 @@ export interface StockMovement {
 
 /** Books the movements of an item's variants in one go. */
 export const setStock = (body: { Remark: string; StockInventoryList: StockMovement[] }) =>
-  call<unknown>(endpoints.setStockInventory, { ...body }, { json: 'utf8' })
+  call<unknown>(endpoints.setStockInventory, { ...body }, { json: 'utf8', answers: 'any' })

@@ -63,13 +63,12 @@ export function hasGoods(material: Pick<MaterialRecord, 'ItemInfo'>): boolean {
 
 /** One page of materials (public: the square is shared with visitors). */
 export async function materials(params: MaterialListParams): Promise<ApiAnswer<MaterialRecord[]>> {
-  const answer = await call<unknown>(endpoints.goodMaterialData, params, { plain: true })
+  const answer = await call<unknown[] | null>(endpoints.goodMaterialData, params, {
+    plain: true,
+    answers: 'list?',
+  })
   if (answer.status !== true) return answer as ApiAnswer<MaterialRecord[]>
-  if (answer.data !== null && answer.data !== undefined && !Array.isArray(answer.data))
-    return { status: false, message: '素材列表有误，请稍后重试', data: [] }
-  const rows = (Array.isArray(answer.data) ? answer.data : [])
-    .map(readMaterial)
-    .filter((row): row is MaterialRecord => row !== null)
+  const rows = (answer.data ?? []).map(readMaterial).filter((row): row is MaterialRecord => row !== null)
   return { ...answer, data: rows }
 }
 
@@ -81,5 +80,5 @@ export const create = (body: MaterialCreateBody, openID: string) =>
       path: `${endpoints.materialCreate.path}?openID=${encodeURIComponent(openID)}`,
     },
     body,
-    { json: true },
+    { json: true, answers: 'any' },
   )

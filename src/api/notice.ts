@@ -11,7 +11,7 @@ import { endpoints } from './endpoints'
 
 // The message centre's notices, the articles, and the business school's courses.
 
-export const noticeTypes = () => call<NoticeTypeRecord[]>(endpoints.noticeTypeList)
+export const noticeTypes = () => call<NoticeTypeRecord[]>(endpoints.noticeTypeList, {}, { answers: 'list' })
 
 export interface NoticeListParams extends Record<string, unknown> {
   pageIndex: number
@@ -19,16 +19,17 @@ export interface NoticeListParams extends Record<string, unknown> {
   noticeTypeID: string
 }
 
-export const notices = (params: NoticeListParams) => call<NoticeListRecord[]>(endpoints.noticeList, params)
+export const notices = (params: NoticeListParams) =>
+  call<NoticeListRecord[]>(endpoints.noticeList, params, { answers: 'list' })
 
 export const noticeDetail = (params: { noticeID: string }) =>
-  call<NoticeDetailAnswer>(endpoints.noticeDetail, params)
+  call<NoticeDetailAnswer>(endpoints.noticeDetail, params, { answers: 'record' })
 
 /** An article by its type (public: a banner opens it for anyone). */
 export const article = (params: { articleType: string }) =>
-  call<ArticleRecord>(endpoints.articleInfo, params, { plain: true })
+  call<ArticleRecord>(endpoints.articleInfo, params, { plain: true, answers: 'record' })
 
-export const courseTypes = () => call<CourseTypeRecord[]>(endpoints.courseTypeList)
+export const courseTypes = () => call<CourseTypeRecord[]>(endpoints.courseTypeList, {}, { answers: 'list' })
 
 export interface CourseListParams extends Record<string, unknown> {
   keyword: string
@@ -40,7 +41,9 @@ export interface CourseListParams extends Record<string, unknown> {
   itemID?: string
 }
 
-export const courses = (params: CourseListParams) => call<CourseRecord[]>(endpoints.courseList, params)
+export const courses = (params: CourseListParams) =>
+  call<CourseRecord[]>(endpoints.courseList, params, { answers: 'list' })
 
 /** Tells the server that the member has studied the course. */
-export const setCourseRead = (params: { CourseID: number | string }) => call(endpoints.setCourseRead, params)
+export const setCourseRead = (params: { CourseID: number | string }) =>
+  call(endpoints.setCourseRead, params, { answers: 'any' })

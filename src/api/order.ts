@@ -10,6 +10,7 @@ import type {
 } from '@/types/orderRecord'
 import { call } from './client'
 import { endpoints } from './endpoints'
+import { hasTexts, isAmount } from './guards'
 
 // The checkout: the settlement, the freight for another address, and the order itself.
 
@@ -22,7 +23,8 @@ export interface OrderCheckParams extends Record<string, unknown> {
   ShopID: number | string
 }
 
-export const check = (params: OrderCheckParams) => call<OrderCheckRecord | null>(endpoints.orderCheck, params)
+export const check = (params: OrderCheckParams) =>
+  call<OrderCheckRecord | null>(endpoints.orderCheck, params, { answers: 'record?' })
 
 export interface ExpressFeeParams extends Record<string, unknown> {
   stockIDs: string
@@ -32,16 +34,17 @@ export interface ExpressFeeParams extends Record<string, unknown> {
 }
 
 export const expressFee = (params: ExpressFeeParams) =>
-  call<ExpressFeeRecord | null>(endpoints.byNowExpressFee, params)
+  call<ExpressFeeRecord | null>(endpoints.byNowExpressFee, params, { answers: 'record?' })
 
 /** Posts the order as JSON; the answer's data goes to the payment step as it is. */
 export const submit = (order: SubmitOrderRequest) =>
-  call<unknown>(endpoints.submitOrder, { ...order }, { json: true })
+  call<unknown>(endpoints.submitOrder, { ...order }, { json: true, answers: 'any' })
 
 // Orders after purchase.
 
 /** The status tabs with the member's count in each (`Value` 10 is sent too; no page shows it). */
-export const statusTabs = () => call<OrderStatusTabRecord[] | null>(endpoints.orderStatus)
+export const statusTabs = () =>
+  call<OrderStatusTabRecord[] | null>(endpoints.orderStatus, {}, { answers: 'list?' })
 
 export interface OrderListParams extends Record<string, unknown> {
   /** An `OrderStatus`, 0 for every status. */
@@ -53,9 +56,19 @@ export interface OrderListParams extends Record<string, unknown> {
   pageSize: number
 }
 
-export const list = (params: OrderListParams) => call<OrderRecord[] | null>(endpoints.orderList, params)
+export const list = (params: OrderListParams) =>
+  call<OrderRecord[] | null>(endpoints.orderList, params, { answers: 'list?' })
 
-export const detail = (OrderID: RecordId) => call<OrderRecord | null>(endpoints.orderDetail, { OrderID })
+/** One order; a record without an id is none. */
+export const detail = (OrderID: RecordId) =>
+  call<OrderRecord | null>(
+    endpoints.orderDetail,
+    { OrderID },
+    {
+      answers: 'record?',
+      holds: (order) => order === null || isAmount(order.OrderID) || hasTexts(order, 'OrderID'),
+    },
+  )
 
 export interface SearchOrderParams extends Record<string, unknown> {
   keyword: string
@@ -66,7 +79,7 @@ export interface SearchOrderParams extends Record<string, unknown> {
 }
 
 export const search = (params: SearchOrderParams) =>
-  call<OrderRecord[] | null>(endpoints.searchOrderList, params)
+  call<OrderRecord[] | null>(endpoints.searchOrderList, params, { answers: 'list?' })
 
 export interface OrderActionParams extends Record<string, unknown> {
   OrderID: RecordId
@@ -75,16 +88,16 @@ export interface OrderActionParams extends Record<string, unknown> {
 
 /** Cancels or confirms an order; the list sends a form, the detail JSON. */
 export const act = (params: OrderActionParams, options: { json?: boolean } = {}) =>
-  call<unknown>(endpoints.modifyIndentInfo, params, { json: options.json === true })
+  call<unknown>(endpoints.modifyIndentInfo, params, { json: options.json === true, answers: 'any' })
 
 export const applyRefund = (params: { OrderID: RecordId; Remark: string }) =>
-  call<unknown>(endpoints.orderApplyRefund, params)
+  call<unknown>(endpoints.orderApplyRefund, params, { answers: 'any' })
 
 export const changeAddress = (params: { OrderID: RecordId; ApiAddressParamModel: OrderAddressModel }) =>
-  call<unknown>(endpoints.modifyOrderAddress, params, { json: true })
+  call<unknown>(endpoints.modifyOrderAddress, params, { json: true, answers: 'any' })
 
 export const comments = (OrderID: RecordId) =>
-  call<OrderCommentEntry[] | null>(endpoints.orderCommentList, { OrderID })
+  call<OrderCommentEntry[] | null>(endpoints.orderCommentList, { OrderID }, { answers: 'list?' })
 
 export interface TeamOrderParams extends Record<string, unknown> {
   orderStatus: number
@@ -97,6 +110,8 @@ export interface TeamOrderParams extends Record<string, unknown> {
 
 /** The orders of the members below, or with `platform` every order of the platform (managers). */
 export const teamList = (params: TeamOrderParams, platform: boolean) =>
-  call<OrderRecord[] | null>(platform ? endpoints.platformOrderList : endpoints.childrenOrderList, params)
+  call<OrderRecord[] | null>(platform ? endpoints.platformOrderList : endpoints.childrenOrderList, params, {
+    answers: 'list?',
+  })
 
-export const levels = () => call<LevelRecord[] | null>(endpoints.queryLevel)
+export const levels = () => call<LevelRecord[] | null>(endpoints.queryLevel, {}, { answers: 'list?' })

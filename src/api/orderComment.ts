@@ -12,7 +12,7 @@ export interface CommentListParams extends Record<string, unknown> {
 }
 
 export const lines = (params: CommentListParams) =>
-  call<CommentLineRecord[] | null>(endpoints.userCommentList, params)
+  call<CommentLineRecord[] | null>(endpoints.userCommentList, params, { answers: 'list?' })
 
 /** Sends the comment as JSON; the platform wants the member's OpenID in the address too. */
 export function create(openID: string, comment: CommentCreateRequest) {
@@ -20,5 +20,5 @@ export function create(openID: string, comment: CommentCreateRequest) {
     ...endpoints.commentCreate,
     path: `${endpoints.commentCreate.path}?openid=${encodeURIComponent(openID)}`,
   }
-  return call<unknown>(endpoint, { ...comment }, { json: true })
+  return call<unknown>(endpoint, { ...comment }, { json: true, answers: 'any' })
 }

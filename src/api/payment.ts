@@ -1,6 +1,7 @@
 import type { PayParamsRecord } from '@/platform/payment'
 import { call } from './client'
 import { endpoints } from './endpoints'
+import { isAmount } from './guards'
 
 // Paying orders that exist already (by their pay numbers) and asking whether a wallet payment
 // has been confirmed.
@@ -23,10 +24,15 @@ export interface WxPayByOrderRecord extends PayParamsRecord {
 }
 
 export const needPayInfo = (payNos: string) =>
-  call<OrderNeedPayRecord | null>(endpoints.orderNeedPayInfo, { payNos })
+  call<OrderNeedPayRecord | null>(
+    endpoints.orderNeedPayInfo,
+    { payNos },
+    // What the orders cost is what the pages show and ask payment for: an answer without it is none.
+    { answers: 'record?', holds: (info) => info === null || isAmount(info.FinalAmount) },
+  )
 
 export const payByBalance = (params: { PayNos: string; PageUniqueID: string }) =>
-  call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true })
+  call<OrderPaidRecord | null>(endpoints.orderPay, params, { json: true, answers: 'record?' })
 
 export interface WxPayParams extends Record<string, unknown> {
   PayNos: string
@@ -37,7 +43,8 @@ export interface WxPayParams extends Record<string, unknown> {
 }
 
 export const payByWallet = (params: WxPayParams) =>
-  call<WxPayByOrderRecord | null>(endpoints.wxPayByOrder, params)
+  call<WxPayByOrderRecord | null>(endpoints.wxPayByOrder, params, { answers: 'record?' })
 
 /** `status` true once the platform has the payment's notification. */
-export const checkOrderNotify = (payNo: string) => call<unknown>(endpoints.checkOrderNotify, { payNo })
+export const checkOrderNotify = (payNo: string) =>
+  call<unknown>(endpoints.checkOrderNotify, { payNo }, { answers: 'any' })

@@ -7,7 +7,8 @@ import { endpoints } from './endpoints'
 // Pickup cards: the customer's tabs and cards, one card, and the picture of its code.
 
 /** The tabs of the customer's pickup orders, in the server's order. */
-export const cardTabs = () => call<PickupCardStatRecord[] | null>(endpoints.userCardStat)
+export const cardTabs = () =>
+  call<PickupCardStatRecord[] | null>(endpoints.userCardStat, {}, { answers: 'list?' })
 
 export interface CardListParams extends Record<string, unknown> {
   /** The status listed (the platform's spelling). */
@@ -17,11 +18,11 @@ export interface CardListParams extends Record<string, unknown> {
 }
 
 export const cards = (params: CardListParams) =>
-  call<PickupCardRecord[] | null>(endpoints.userCardList, params)
+  call<PickupCardRecord[] | null>(endpoints.userCardList, params, { answers: 'list?' })
 
 /** The same list as a store's card orders, with a keyword. */
 export const storeOrders = (params: CardListParams & { keyword: string }) =>
-  call<StoreCardOrderRecord[] | null>(endpoints.userCardList, params)
+  call<StoreCardOrderRecord[] | null>(endpoints.userCardList, params, { answers: 'list?' })
 
 export interface CardDetailParams extends Record<string, unknown> {
   userID: RecordId
@@ -30,11 +31,16 @@ export interface CardDetailParams extends Record<string, unknown> {
 }
 
 /** One card, by its id or its order's id. */
-export const card = (params: CardDetailParams) => call<PickupCardRecord | null>(endpoints.cardDetail, params)
+export const card = (params: CardDetailParams) =>
+  call<PickupCardRecord | null>(endpoints.cardDetail, params, { answers: 'record?' })
 
 /** The code of a card as Base64 picture data (in `data.data`); it opens the clerk's write-off page. */
 export const cardCode = (cardID: RecordId) =>
-  call<{ data?: string | null } | null>(endpoints.cardQrcode, { cardID, path: WRITE_OFF_PATH })
+  call<{ data?: string | null } | null>(
+    endpoints.cardQrcode,
+    { cardID, path: WRITE_OFF_PATH },
+    { answers: 'record?' },
+  )
 
 export interface VerifyParams extends Record<string, unknown> {
   UserID: RecordId
@@ -45,4 +51,5 @@ export interface VerifyParams extends Record<string, unknown> {
 }
 
 /** Writes a card off at its store (form-encoded). */
-export const verify = (params: VerifyParams) => call<unknown>(endpoints.cardVerification, params)
+export const verify = (params: VerifyParams) =>
+  call<unknown>(endpoints.cardVerification, params, { answers: 'any' })

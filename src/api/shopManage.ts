@@ -6,8 +6,8 @@ import { call } from './client'
 import { endpoints } from './endpoints'
 
 // Store management for shop owners: pickup-point applications, their review, the form that
-// files them, the stores a member runs and their orders. Only packageB calls these, so they are imported from
-// here (not from `@/api`) and land in that subpackage.
+// files them, the stores a member runs and their orders. Only packageB calls these, so they are
+// imported from here (not from `@/api`) and land in that subpackage.
 
 export interface ShopApplyListParams extends Record<string, unknown> {
   pageIndex: number
@@ -19,30 +19,31 @@ export interface ShopApplyListParams extends Record<string, unknown> {
 }
 
 export const applyList = (params: ShopApplyListParams) =>
-  call<ShopApplyRecord[]>(endpoints.shopApplyList, params)
+  call<ShopApplyRecord[]>(endpoints.shopApplyList, params, { answers: 'list' })
 
-export const ownStores = () => call<OwnStoreRecord[]>(endpoints.userShopList)
+export const ownStores = () => call<OwnStoreRecord[]>(endpoints.userShopList, {}, { answers: 'list' })
 
 /** Opens a closed store or closes an open one: the server switches it. */
-export const switchStore = (ShopID: RecordId) => call<unknown>(endpoints.modifyShopStatus, { ShopID })
+export const switchStore = (ShopID: RecordId) =>
+  call<unknown>(endpoints.modifyShopStatus, { ShopID }, { answers: 'any' })
 
 export const applyDetail = (shopApplyID: RecordId) =>
-  call<ShopApplyRecord>(endpoints.shopApplyDetail, { shopApplyID })
+  call<ShopApplyRecord>(endpoints.shopApplyDetail, { shopApplyID }, { answers: 'record' })
 
 /** Approves a waiting application. */
 export const approve = (ShopApplyID: RecordId) =>
-  call<unknown>(endpoints.checkShopApply, { ShopApplyID, Status: 1 })
+  call<unknown>(endpoints.checkShopApply, { ShopApplyID, Status: 1 }, { answers: 'any' })
 
 /** Files a new application (no `ShopID`) or changes one. */
 export const fileApplication = (body: ShopApplyBody) =>
   call<unknown>(
     body.ShopID === undefined ? endpoints.shopApply : endpoints.modifyShopApply,
     { ...body },
-    { json: true },
+    { json: true, answers: 'any' },
   )
 
 export const readAddress = (address: string) =>
-  call<SmartAddressRecord>(endpoints.aiSmartReadAddress, { address })
+  call<SmartAddressRecord>(endpoints.aiSmartReadAddress, { address }, { answers: 'record' })
 
 export interface StoreOrdersParams extends Record<string, unknown> {
   /** 0 every status, 2, 3 or 8; -1 for a search. */
@@ -56,7 +57,8 @@ export interface StoreOrdersParams extends Record<string, unknown> {
 }
 
 /** One page of the orders of the stores the member runs. */
-export const storeOrders = (params: StoreOrdersParams) => call<OrderRecord[]>(endpoints.shopOrderList, params)
+export const storeOrders = (params: StoreOrdersParams) =>
+  call<OrderRecord[]>(endpoints.shopOrderList, params, { answers: 'list' })
 
 /** The stores whose orders the member may list (the store order list's menu). */
-export const orderStores = () => call<StoreRecord[]>(endpoints.accountUserShopList)
+export const orderStores = () => call<StoreRecord[]>(endpoints.accountUserShopList, {}, { answers: 'list' })

@@ -14,11 +14,11 @@ export interface NearStoreParams extends Record<string, unknown> {
 
 /** The stores nearest a position, nearest first. */
 export const nearestStores = (params: NearStoreParams) =>
-  call<StoreRecord[]>(endpoints.defaultShopList, params, { token: false })
+  call<StoreRecord[]>(endpoints.defaultShopList, params, { token: false, answers: 'list' })
 
 /** The default stores for a position and the member's referrer, as the store chooser asks them. */
 export const defaultStores = (params: NearStoreParams) =>
-  call<StoreRecord[] | null>(endpoints.defaultShopList, params)
+  call<StoreRecord[] | null>(endpoints.defaultShopList, params, { answers: 'list?' })
 
 export interface StoreSearchParams extends Record<string, unknown> {
   Longitude: number | null
@@ -32,7 +32,8 @@ export interface StoreSearchParams extends Record<string, unknown> {
 }
 
 /** Stores by keyword, city and town: one page. */
-export const search = (params: StoreSearchParams) => call<StoreRecord[] | null>(endpoints.shopList, params)
+export const search = (params: StoreSearchParams) =>
+  call<StoreRecord[] | null>(endpoints.shopList, params, { answers: 'list?' })
 
 /**
  * The cities that have stores, each with its towns. A lookup that never sends to the sign-in

@@ -4,4 +4,4 @@ import { endpoints } from './endpoints'
 
 // The gift packs that raise a member's level.
 
-export const upgradeStock = () => call<StockRecord[]>(endpoints.upgradeStockData)
+export const upgradeStock = () => call<StockRecord[]>(endpoints.upgradeStockData, {}, { answers: 'list' })

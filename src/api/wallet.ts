@@ -1,7 +1,5 @@
-import { failure } from '@/app/request'
 import type { PayParamsRecord } from '@/platform/payment'
 import type { ActiveDataRecord } from '@/types/activeData'
-import type { ApiAnswer } from '@/types/api'
 import type { MemberRecord } from '@/types/member'
 import type {
   BalanceLogRecord,
@@ -24,32 +22,12 @@ import type {
   TeamSalePage,
 } from '@/types/earnings'
 import { call } from './client'
-import { endpoints, type Endpoint } from './endpoints'
+import { endpoints } from './endpoints'
 
 // The wallet and earnings pages (pages/balance only, so not re-exported by '@/api').
 //   import * as wallet from '@/api/wallet'
 // Each call says what kind of `data` it answers; a good envelope with another kind reaches the
 // page as a failure, so no page reads rows out of a text or figures out of a list.
-
-type Kind = 'list' | 'record'
-
-function isKind(data: unknown, kind: Kind): boolean {
-  if (kind === 'list') return Array.isArray(data)
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-}
-
-/** The call, with a good answer of the wrong kind of `data` turned into a failure. */
-function checked<T>(
-  endpoint: Endpoint,
-  kind: Kind,
-  data: Record<string, unknown> = {},
-): Promise<ApiAnswer<T>> {
-  return call<T>(endpoint, data).then((answer) =>
-    answer.status === true && !isKind(answer.data, kind)
-      ? (failure('server') as unknown as ApiAnswer<T>)
-      : answer,
-  )
-}
 
 export interface PageParams extends Record<string, unknown> {
   pageIndex: number
@@ -59,42 +37,45 @@ export interface PageParams extends Record<string, unknown> {
 // ---- Account funds, withdrawal, statements and the top-up --------------------------------
 
 /** Whether the WeChat channel is open today. */
-export const withdrawRights = () => checked<WithdrawRightsRecord>(endpoints.withdrawRights, 'record')
+export const withdrawRights = () =>
+  call<WithdrawRightsRecord>(endpoints.withdrawRights, {}, { answers: 'record' })
 
 /** The member's activity figures, as the withdrawal page asks them. */
-export const activeFigures = () => checked<ActiveDataRecord>(endpoints.myActiveDataLower, 'record')
+export const activeFigures = () =>
+  call<ActiveDataRecord>(endpoints.myActiveDataLower, {}, { answers: 'record' })
 
 /** The withdrawal rules, one per channel. */
-export const transferRules = () => checked<SalaryTransferRuleRecord[]>(endpoints.tranSalaryList, 'list')
+export const transferRules = () =>
+  call<SalaryTransferRuleRecord[]>(endpoints.tranSalaryList, {}, { answers: 'list' })
 
 /** A withdrawal from the salary account; the server works out the fee. */
 export const withdraw = (Amount: number, SalaryType: SalaryTransferType) =>
-  call<unknown>(endpoints.mySalaryWithdraw, { Amount, SalaryType })
+  call<unknown>(endpoints.mySalaryWithdraw, { Amount, SalaryType }, { answers: 'any' })
 
 /** The balance log; `OrderType` "" for every movement. */
 export const balanceLog = (params: PageParams & { OrderType: string }) =>
-  checked<BalanceLogRecord[]>(endpoints.balanceLog, 'list', params)
+  call<BalanceLogRecord[]>(endpoints.balanceLog, params, { answers: 'list' })
 
 export const salaryLog = (params: PageParams) =>
-  checked<SalaryLogRecord[]>(endpoints.mySalaryLog, 'list', params)
+  call<SalaryLogRecord[]>(endpoints.mySalaryLog, params, { answers: 'list' })
 
 /** The retail earnings: the rows in `data.data`, with the four figures. */
 export const earnAmounts = (params: PageParams) =>
-  checked<EarnAmountAnswer>(endpoints.myEarnAmount, 'record', params)
+  call<EarnAmountAnswer>(endpoints.myEarnAmount, params, { answers: 'record' })
 
 /** The year-end awards: the rows in `data.data`, with the five figures. */
 export const partnerAwards = (params: PageParams) =>
-  checked<PartnerAwardAnswer>(endpoints.partnerAwardData, 'record', params)
+  call<PartnerAwardAnswer>(endpoints.partnerAwardData, params, { answers: 'record' })
 
 export const withdrawalLog = (params: PageParams) =>
-  checked<SalaryTranRecord[]>(endpoints.mySalaryTranRecord, 'list', params)
+  call<SalaryTranRecord[]>(endpoints.mySalaryTranRecord, params, { answers: 'list' })
 
 /** The top-up page's payment parameters: `Money` as typed, no `PayOpenID`. */
 export const rechargeParams = (Money: string) =>
-  checked<PayParamsRecord>(endpoints.wxPayByRechargePage, 'record', { Money })
+  call<PayParamsRecord>(endpoints.wxPayByRechargePage, { Money }, { answers: 'record' })
 
 /** The membership check sent with the token (the top-up page's refresh after a payment). */
-export const memberRecord = () => checked<MemberRecord>(endpoints.validMemberExpires, 'record')
+export const memberRecord = () => call<MemberRecord>(endpoints.validMemberExpires, {}, { answers: 'record' })
 
 // ---- end of account funds, withdrawal, statements and the top-up -------------------------
 
@@ -102,7 +83,7 @@ export const memberRecord = () => checked<MemberRecord>(endpoints.validMemberExp
 
 /** One page of the member's level rewards, with the four figures beside. */
 export const levelAwards = (params: PageParams) =>
-  checked<LevelAwardPage>(endpoints.userLevelAward, 'record', params)
+  call<LevelAwardPage>(endpoints.userLevelAward, params, { answers: 'record' })
 
 export interface TeamSaleParams extends PageParams {
   rebateType: RebateType
@@ -113,14 +94,14 @@ export interface TeamSaleParams extends PageParams {
 
 /** What the team sold in a month and the member's rebate from each of them. */
 export const teamSales = (params: TeamSaleParams) =>
-  checked<TeamSalePage>(endpoints.teamUserSaleByMonth, 'record', params)
+  call<TeamSalePage>(endpoints.teamUserSaleByMonth, params, { answers: 'record' })
 
 /** The order behind a reward, by its pay number. */
 export const rewardOrder = (payNo: string) =>
-  checked<RewardOrderRecord>(endpoints.userLevelOrderDetail, 'record', { payNo })
+  call<RewardOrderRecord>(endpoints.userLevelOrderDetail, { payNo }, { answers: 'record' })
 
 /** The reward types of the order income filter. */
-export const saleSources = () => checked<SaleSourceRecord[]>(endpoints.orderSaleSource, 'list')
+export const saleSources = () => call<SaleSourceRecord[]>(endpoints.orderSaleSource, {}, { answers: 'list' })
 
 export interface OrderAwardParams extends PageParams {
   keyword: string
@@ -143,14 +124,18 @@ export const orderAwards = ({
   saleSource,
   ...page
 }: OrderAwardParams) =>
-  checked<OrderAwardPage>(endpoints.orderLevelAward, 'record', {
-    keyword,
-    isHandle,
-    startDate,
-    endDate,
-    saleSource,
-    ...page,
-  })
+  call<OrderAwardPage>(
+    endpoints.orderLevelAward,
+    {
+      keyword,
+      isHandle,
+      startDate,
+      endDate,
+      saleSource,
+      ...page,
+    },
+    { answers: 'record' },
+  )
 
 export interface VoidedParams extends PageParams {
   keyword: string
@@ -159,15 +144,19 @@ export interface VoidedParams extends PageParams {
 
 /** One page of the member's voided rewards (`data` is the list). */
 export const voidedAwards = ({ keyword, userKeyword, ...page }: VoidedParams) =>
-  checked<SaleInvalidRecord[]>(endpoints.saleInvalidItem, 'list', { keyword, userKeyword, ...page })
+  call<SaleInvalidRecord[]>(endpoints.saleInvalidItem, { keyword, userKeyword, ...page }, { answers: 'list' })
 
 /** One page of the member's retail orders with their income; the other filters go empty. */
 export const retailIncome = ({ keyword, ...page }: PageParams & { keyword: string }) =>
-  checked<RetailIncomePage>(endpoints.retailIncome, 'record', {
-    keyword,
-    isHandle: null,
-    saleSource: '',
-    startDate: '',
-    endDate: '',
-    ...page,
-  })
+  call<RetailIncomePage>(
+    endpoints.retailIncome,
+    {
+      keyword,
+      isHandle: null,
+      saleSource: '',
+      startDate: '',
+      endDate: '',
+      ...page,
+    },
+    { answers: 'record' },
+  )

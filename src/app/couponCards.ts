@@ -1,6 +1,7 @@
 import { getDateDiff } from './dates'
 import type { CheckoutCouponCard, CouponCard, CouponRecord } from '@/types/coupon'
 import type { OrderCouponEntry } from '@/types/order'
+import { textOf } from './text'
 
 // The coupon cards of the three screens that hand coupons to the kit's coupon card: the home's
 // pop-up, the checkout's sheet and the receive page. One drawing rule; each screen its colour,
@@ -60,9 +61,10 @@ export function homeCouponCards(coupons: readonly CouponRecord[] | null | undefi
 }
 
 /** "今天23:59:59到期" on the last day, else "剩余时间：4天" (days counted on the phone's clock). */
-export function daysLeftText(endDate: string | undefined): string {
-  const days = getDateDiff(endDate ?? '')
-  if (days === 1) return `今天${(endDate ?? '').split(' ')[1] ?? ''}到期`
+export function daysLeftText(endDate: unknown): string {
+  const end = textOf(endDate)
+  const days = getDateDiff(end)
+  if (days === 1) return `今天${end.split(' ')[1] ?? ''}到期`
   return `剩余时间：${days}天`
 }
 

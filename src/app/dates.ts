@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { textOf } from './text'
 
 // Dates as the server writes them ("2024-03-08 14:05:00") and as the pages show them.
 // dayjs reads the server's form itself in local time, so iOS's strict date parser never sees it.
@@ -18,8 +19,8 @@ export interface DateParts {
 const DAY_MS = 86400000
 
 /** A server date text with every "-" made "/" (the form every platform's Date reads). */
-export function getTimeStr(text: string | null | undefined): string {
-  return (text ?? '').replace(/-/g, '/')
+export function getTimeStr(text: unknown): string {
+  return textOf(text).replace(/-/g, '/')
 }
 
 function toDay(value: DateInput): dayjs.Dayjs {

@@ -6,7 +6,7 @@ type Level = 'error' | 'info' | 'warn'
 
 const MASK = '***'
 
-/** Keys whose values never reach the log, in any letter case. */
+/** Keys whose values never reach the log, in any letter case; every key naming a password too. */
 const SECRET_KEYS = [
   'token',
   'access_token',
@@ -20,7 +20,8 @@ const SECRET_KEYS = [
   'sessionKey',
   'encryptedData',
   'iv',
-  'password',
+  // loginPwd, LoginPwd, newPassword, pwd, ...
+  '[A-Za-z0-9_]*(?:pwd|password)[A-Za-z0-9_]*',
   'Mobile',
   'phoneNumber',
   'purePhoneNumber',

@@ -52,6 +52,20 @@ export function compareVersion(first: string, second: string): 1 | -1 | 0 {
   return 0
 }
 
+/** The most of one thing a link may ask for: more is no quantity a person chose. */
+export const MAX_LINK_COUNT = 9999
+
+/**
+ * A count or an id from a link: a whole number from 1 up to `max`, in plain digits; undefined
+ * for anything else (negative, fractional, "1e3", not a number, or absurdly large).
+ */
+export function positiveWhole(value: unknown, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^[1-9]\d{0,15}$/.test(text)) return undefined
+  const n = Number(text)
+  return n <= max ? n : undefined
+}
+
 /** A page's query, each value a text. */
 export type PageQuery = Record<string, string | undefined>
 

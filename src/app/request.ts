@@ -9,12 +9,14 @@ import type {
   UploadResult,
 } from '@/types/api'
 import { endpoints } from '@/api/endpoints'
+import { envelopeOf, hasTexts, parsedBody } from '@/api/guards'
 import { appConfig } from './appConfig'
 import { hasConsented, whenConsented } from './consent'
 import { ensureId, getOpenID } from './identity'
 import { logger } from './logger'
 import { tokenRecordOf } from './signIn'
-import { readStorage, writeStorage } from './storage'
+import { readStorage, removeStorage, writeStorage } from './storage'
+import { toast } from './toast'
 import { goLogin } from './utils'
 
 // The app's calls to the ordering platform. Every call carries the current id as `openID` and
@@ -51,9 +53,24 @@ export function isTransportFailure(answer: ApiAnswer): boolean {
 
 const timeoutAnswer = (): RequestTimeout => ({ message: '请求超时' })
 
+/** A store id as a header carries it: printable ASCII (a header cannot hold "滨江店"). */
+export function storeIdHeader(id: unknown): string | undefined {
+  if (id === undefined || id === null || id === '') return ''
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined
+  return typeof id === 'string' && /^[\x21-\x7e]{1,64}$/.test(id) ? id : undefined
+}
+
+/**
+ * The chosen store's id for "X-StoreID". One that no header can carry would stop every call
+ * from leaving, so the choice is dropped and the user asked to choose again.
+ */
 function storeHeader(): string {
-  const id = readStorage('defaultShopInfo')?.ShopID
-  return id === undefined || id === null ? '' : String(id)
+  const header = storeIdHeader(readStorage('defaultShopInfo')?.ShopID)
+  if (header !== undefined) return header
+  logger.error('门店编号无法放入请求头，已清除所选门店')
+  removeStorage('defaultShopInfo')
+  toast('门店信息有误，请重新选择门店')
+  return ''
 }
 
 /** An HTTP 4xx other than 401 (which renews the token): the server refused the call itself. */
@@ -65,8 +82,20 @@ function isTimeout(err: { errMsg?: string }): boolean {
   return err.errMsg === 'request:fail timeout'
 }
 
-function asEnvelope(body: unknown): ApiAnswer {
-  return body as ApiAnswer
+/** The body as an envelope, whatever arrived; a body that holds none is a server failure. */
+function asEnvelope(body: unknown, path: string): ApiAnswer {
+  const envelope = envelopeOf(body)
+  if (!envelope) {
+    logger.error(`接口应答无法识别，接口链接：${path},应答：${String(JSON.stringify(body)).slice(0, 200)}`)
+    return failure('server')
+  }
+  return envelope
+}
+
+/** A token answer that brings a usable access token; undefined for anything else. */
+function usableToken(body: unknown): TokenAnswer | undefined {
+  const value = parsedBody(body)
+  return hasTexts(value, 'access_token') ? (value as TokenAnswer) : undefined
 }
 
 interface Call {
@@ -93,6 +122,7 @@ let renewal: Promise<boolean> | null = null
 export function fetchToken(): Promise<boolean> {
   renewal ??= whenConsented()
     .then(askToken)
+    .catch(() => false)
     .finally(() => {
       renewal = null
     })
@@ -113,9 +143,15 @@ function askToken(): Promise<boolean> {
       data: { openID: member.OpenID },
       header: { 'Content-Type': FORM },
       timeout: TIMEOUT,
+      // Only a usable token is stored: anything else leaves the stored one and fails the
+      // waiting calls as a refused renewal does.
       success: (res) => {
-        if (res.statusCode !== 200) return resolve(false)
-        writeStorage('token', tokenRecordOf(res.data as TokenAnswer))
+        const token = res.statusCode === 200 ? usableToken(res.data) : undefined
+        if (!token) {
+          logger.error(`刷新token失败,状态：${res.statusCode}`)
+          return resolve(false)
+        }
+        writeStorage('token', tokenRecordOf(token))
         resolve(true)
       },
       fail: () => resolve(false),
@@ -163,8 +199,8 @@ function send(call: Call, repeat: Repeat): void {
         logger.error(`请求被拒绝（${res.statusCode}），出错url:${call.path}`)
         return call.callback(failure('server'))
       }
-      const body = asEnvelope(res.data)
-      if (body && body.status === false) {
+      const body = asEnvelope(res.data, call.path)
+      if (body.status === false && !('reason' in body)) {
         logger.error(`接口错误，接口链接：${call.path},错误原因：${JSON.stringify(body.message)}`)
       }
       call.callback(body)
@@ -220,11 +256,15 @@ export function normalRequest<T = unknown>(
       header: { 'Content-Type': contentType || FORM, 'X-StoreID': storeHeader() },
       timeout: TIMEOUT,
       success: (res) => {
-        const body = asEnvelope(res.data)
-        if (!body || body.status !== true) {
-          logger.error(`接口错误，接口链接：${path},错误原因：${JSON.stringify(body?.message)}`)
+        if (res.statusCode === 500 || isRefusedStatus(res.statusCode)) {
+          logger.error(`接口错误（${res.statusCode}），接口链接：${path}`)
+          return answer(failure('server'))
         }
-        answer(res.statusCode === 500 || isRefusedStatus(res.statusCode) ? failure('server') : body)
+        const body = asEnvelope(res.data, path)
+        if (body.status !== true && !('reason' in body)) {
+          logger.error(`接口错误，接口链接：${path},错误原因：${JSON.stringify(body.message)}`)
+        }
+        answer(body)
       },
       fail: (err) => answer(isTimeout(err) ? timeoutAnswer() : failure('network')),
     })
@@ -274,14 +314,11 @@ function uploadOnce(filePath: string, index: number, callback: UploadCallback, r
         logger.error(`上传文件网络错误,SingleUpload,原因：${JSON.stringify(res)}`)
         return callback(false)
       }
-      let envelope: ApiEnvelope<string> | undefined
-      try {
-        envelope = JSON.parse(res.data) as ApiEnvelope<string>
-      } catch {
-        envelope = undefined
-      }
-      if (envelope?.status === true) return callback({ url: envelope.data, index })
-      uni.showToast({ title: envelope?.message || '上传失败', icon: 'none' })
+      const envelope = envelopeOf(res.data) as ApiEnvelope<unknown> | undefined
+      // An upload counts only with the address it was stored at.
+      const url = envelope?.status === true ? addressOf(envelope.data) : undefined
+      if (url) return callback({ url, index })
+      if (envelope?.status !== true) uni.showToast({ title: envelope?.message || '上传失败', icon: 'none' })
       logger.error(`SingleUpload,fail原因2：${JSON.stringify(envelope ?? res.data)}`)
       callback(false)
     },
@@ -290,6 +327,11 @@ function uploadOnce(filePath: string, index: number, callback: UploadCallback, r
       callback(false)
     },
   })
+}
+
+/** An uploaded file's address: a text that is not blank. */
+export function addressOf(data: unknown): string | undefined {
+  return typeof data === 'string' && data.trim() !== '' ? data : undefined
 }
 
 /** Uploads one local file with the stored token. */

@@ -2,6 +2,7 @@ import type { ApiEnvelope, RequestData } from '@/types/api'
 import { appConfig } from './appConfig'
 import { whenConsented } from './consent'
 import { newDeviceId } from './identity'
+import { failure, storeIdHeader } from './request'
 import { readStorage, writeStorage } from './storage'
 import { unwrapResult } from './unwrapResult'
 
@@ -42,13 +43,15 @@ export async function requestAsync<T = unknown>(
   const call: UniApp.RequestOptions = {
     header: {
       Authorization: token?.getToken ? `bearer ${token.getToken}` : '',
-      'X-StoreID': shopId === undefined || shopId === null ? '' : String(shopId),
+      'X-StoreID': storeIdHeader(shopId) ?? '',
     },
     ...options,
     data: { openID, ...options.data },
     url: appConfig.apiBaseUrl + options.url,
   }
   const res = await unwrapResult(uni.request(call) as unknown as Promise<UniApp.RequestSuccessCallbackResult>)
+  // A gateway's refusal or a broken server is no answer of the platform, whatever its body.
+  if (res.statusCode < 200 || res.statusCode >= 300) throw failure('server')
   const body = res.data as ApiEnvelope<T>
   if (reply.getFullResponse) return body as T
   if (body && body.status === true) return body.data

@@ -1,6 +1,7 @@
 import type { GlobalData } from './globalData'
 import { appInfo } from '@/api/tenant'
 import { writeStorage } from './storage'
+import { textOf } from './text'
 import { imgUrlWithWidth } from './utils'
 
 /** The tenant's web address as an https address ending in "/". */
@@ -18,16 +19,19 @@ export const tenantSettings = { arrived: false }
 export function getLogo(globalData: GlobalData, callback?: (logo?: string) => void): void {
   void appInfo().then((answer) => {
     if (answer.status !== true) return callback?.()
+    // Each field read as text: a setting of the wrong type is left out, not thrown over.
     const info = answer.data
-    globalData.appName = info.AppName
-    globalData.appLogo = info.AppLogo
+    globalData.appName = textOf(info.AppName)
+    globalData.appLogo = textOf(info.AppLogo)
     globalData.HasMaterialFunc = Boolean(info.HasMaterialFunc)
     globalData.HasRefundFunc = info.HasRefundFunc === true
     globalData.isFreeLogisticInfo = info.IsFreeLogisticInfo
-    globalData.rootDocment = rootDocmentOf(info.SystemDomainName)
-    globalData.GzhAppID = info.GzhAppID
+    const domain = textOf(info.SystemDomainName).trim()
+    if (domain) globalData.rootDocment = rootDocmentOf(domain)
+    globalData.GzhAppID = textOf(info.GzhAppID)
+    const tenantCode = textOf(info.TenantCode).trim()
+    if (tenantCode) writeStorage('TenantCode', tenantCode)
     tenantSettings.arrived = true
-    writeStorage('TenantCode', info.TenantCode)
     callback?.(imgUrlWithWidth(info.AppLogo, 640))
   })
 }

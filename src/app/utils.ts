@@ -1,5 +1,6 @@
 import { appConfig } from './appConfig'
 import { SIGN_IN_PAGE, to } from './links'
+import { textOf } from './text'
 
 // Sign-in navigation, image addresses, agreements and GUIDs: small helpers every layer uses.
 
@@ -51,8 +52,8 @@ function isAppStatic(path: string): boolean {
  * file host with the resize suffix; a full address gets the suffix when it is on the file host
  * and stays as it is otherwise. No picture ("") stays "", which an image shows as nothing.
  */
-export function imgUrlWithWidth(path: string | null | undefined, width: number | string): string {
-  const text = (path ?? '').trim()
+export function imgUrlWithWidth(path: unknown, width: number | string): string {
+  const text = textOf(path).trim()
   if (text === '' || isAppStatic(text)) return text
   if (HTTP_ADDRESS.test(text)) return withWidth(text, width)
   if (OTHER_SCHEME.test(text)) return text
@@ -73,8 +74,8 @@ function servedOverPlainHttp(): boolean {
  * previewer download it, and the mini program downloads from https hosts only. On a web page
  * served over plain http (the local stand-in) the scheme is left alone, as nothing there has TLS.
  */
-export function imgUrlToHttps(path: string | null | undefined, width?: number | string): string {
-  const text = (path ?? '').trim()
+export function imgUrlToHttps(path: unknown, width?: number | string): string {
+  const text = textOf(path).trim()
   if (text === '') return ''
   if (isAppStatic(text) || (OTHER_SCHEME.test(text) && !HTTP_ADDRESS.test(text))) return text
   const full = withWidth(HTTP_ADDRESS.test(text) ? text : onFileHost(text), width)

@@ -20,3 +20,6 @@ export function exitApp(): void {
   wx.exitMiniProgram({})
   // #endif
 }
+
+/** The same, as one object that tests can spy on. */
+export const browser = { openInBrowser, exitApp }

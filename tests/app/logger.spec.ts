@@ -43,6 +43,24 @@ describe('redact', () => {
       '原因："{\\"openID\\":\\"***\\",\\"session_key\\":\\"***\\"}"',
     ],
     [
+      'every key that names a password, in any case',
+      '接口错误,错误原因：' +
+        JSON.stringify({
+          loginID: 'lin',
+          loginPwd: 'abc123',
+          LoginPwd: 'x',
+          pwd: 'y',
+          NewPassword: 'z',
+          PWD2: 'w',
+        }),
+      '接口错误,错误原因：{"loginID":"lin","loginPwd":"***","LoginPwd":"***","pwd":"***","NewPassword":"***","PWD2":"***"}',
+    ],
+    [
+      'a password in a query',
+      'api/Account/Login?loginID=lin&loginPwd=abc123',
+      'api/Account/Login?loginID=lin&loginPwd=***',
+    ],
+    [
       'a mobile number sent as a number',
       '{"Mobile":13800138000,"Amount":12.5}',
       '{"Mobile":"***","Amount":12.5}',

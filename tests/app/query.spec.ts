@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { compareVersion, decodeQuery, pageQuery, parseQueryString, urlToData } from '@/app/query'
+import {
+  compareVersion,
+  decodeQuery,
+  pageQuery,
+  parseQueryString,
+  urlToData,
+  positiveWhole,
+} from '@/app/query'
 
 describe('urlToData', () => {
   it.each([
@@ -66,5 +73,25 @@ describe('page query', () => {
   it('this build reads the web shape', () => {
     expect(pageQuery(sent)).toEqual(sent)
     expect(pageQuery(undefined)).toEqual({})
+  })
+})
+
+describe('positiveWhole', () => {
+  it.each([
+    ['3', undefined, 3],
+    [' 12 ', undefined, 12],
+    [5001, undefined, 5001],
+    ['0', undefined, undefined],
+    ['-5', undefined, undefined],
+    ['1.5', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['abc', undefined, undefined],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+    ['99999999999999999999', undefined, undefined],
+    ['9999', 9999, 9999],
+    ['99999999999', 9999, undefined],
+  ])('%j (at most %j) is %j', (value, max, expected) => {
+    expect(positiveWhole(value, max)).toBe(expected)
   })
 })

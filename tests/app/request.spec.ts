@@ -320,7 +320,12 @@ describe('normalRequest', () => {
   })
 
   it.each([
-    ['a body without status', () => server.answer('GET api/y', { message: 'odd' }), { message: 'odd' }, 1],
+    [
+      'a body without status',
+      () => server.answer('GET api/y', { message: 'odd' }),
+      { status: false, message: '服务器错误，请稍后重试' },
+      1,
+    ],
     [
       'an answer 500',
       () => server.answer('GET api/y', '', { statusCode: 500 }),

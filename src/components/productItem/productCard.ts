@@ -1,6 +1,7 @@
 import { to } from '@/app/links'
 import type { MemberRecord } from '@/types/member'
 import type { RecordId, StockRecord } from '@/types/goods'
+import { textOf } from '@/app/text'
 
 // What the goods card shows of a stock, kept apart from the template so each rule has a test.
 
@@ -49,8 +50,8 @@ export function cardPrice(
  * The first `length` characters (UTF-16 code units) of a selling line; nothing for none. A cut
  * through an emoji drops its first half rather than draw a broken glyph.
  */
-export function cutTagLine(tagLine: string | null | undefined, length: number): string {
-  const cut = (tagLine ?? '').slice(0, length)
+export function cutTagLine(tagLine: unknown, length: number): string {
+  const cut = textOf(tagLine).slice(0, length)
   return /[\ud800-\udbff]$/.test(cut) ? cut.slice(0, -1) : cut
 }
 

@@ -23,3 +23,32 @@ export function fitImages(html: string): string {
     return `<img${fitted}${close}>`
   })
 }
+
+/** Where a tapped link of the body leads: the view opens it through the platform's way out. */
+export const OUTSIDE_LINK = 'data-outside-href'
+
+// Style a body may not set: placing itself over the app (positions, offsets, stacking, moves).
+const REACH =
+  /^(?:-[a-z]+-)?(?:position|z-index|inset(?:-[a-z-]+)?|top|right|bottom|left|transform|translate)$/
+
+/** A style attribute's value without the declarations that would let a body cover the app. */
+export function keptStyle(style: string): string {
+  return style
+    .split(';')
+    .filter((declaration) => {
+      const name = declaration.split(':')[0].trim().toLowerCase()
+      return name !== '' && declaration.includes(':') && !REACH.test(name)
+    })
+    .map((declaration) => declaration.trim())
+    .join(';')
+}
+
+/** The mini program's nodes: every style attribute without its reach. */
+export function withoutReach(html: string): string {
+  return html.replace(
+    /(\sstyle\s*=\s*)(["'])([\s\S]*?)\2/gi,
+    (_all, head: string, quote: string, value: string) => {
+      return `${head}${quote}${keptStyle(value)}${quote}`
+    },
+  )
+}

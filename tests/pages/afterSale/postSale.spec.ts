@@ -167,7 +167,7 @@ describe('the after-sales list', () => {
 
   it('a failed load hides the overlay, says so and can load again', async () => {
     server.answerOnce(LIST, refused('售后服务繁忙'))
-    server.answerOnce(LINES, { message: '请求超时' })
+    server.fail(LINES, 'timeout', { once: true })
     server.answer(LIST, ok(cases(1, 2)))
     server.answer(LINES, ok(lines(1)))
     const page = await openPage(PAGE)

@@ -101,6 +101,16 @@ describe('the type chooser', () => {
 })
 
 describe('the request form', () => {
+  it.each([['-5'], ['1.5'], ['abc'], ['99999999999']])(
+    'refuses a line whose bought quantity is %s, with the way home and without a call',
+    async (Number) => {
+      const page = await openPage(FORM, { item: JSON.stringify({ ...openLine(), Number }), saletypeid: '2' })
+      expect(text(page, '.bad-item')).toContain('返回首页')
+      expect(text(page)).not.toContain('x-5')
+      expect(server.calls(REASONS)).toHaveLength(0)
+    },
+  )
+
   it.each([
     [1, false, false],
     [3, true, true],
@@ -251,5 +261,20 @@ describe('the request form', () => {
     expect((findAll(page, '.sale-form__text')[0] as HTMLTextAreaElement).value).toBe('商品破损严重')
     expect(exists(page, '.sale-form__submit[disabled]')).toBe(false)
     expect(exists(page, '.sale-form__waiting')).toBe(false)
+  })
+
+  it.each([
+    ['an empty address', ok('')],
+    ['no address', ok(null)],
+    ['status true alone', { status: true }],
+  ])('an upload answered "ok" with %s counts as failed: nothing is sent', async (_name, body) => {
+    server.answer(UPLOAD, body)
+    server.answer(CREATE, ok(null, '提交成功'))
+    const page = await openForm(2)
+    await input(page, '.sale-form__text', '商品破损严重')
+    await pickPhotos(page, 1)
+    await tap(page, '.sale-form__submit')
+    expect(toastText(page)).toBe('图片上传失败，请重试')
+    expect(server.calls(CREATE)).toHaveLength(0)
   })
 })

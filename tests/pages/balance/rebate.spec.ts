@@ -131,11 +131,12 @@ describe('the team rebates', () => {
 
   it.each([
     ['refused', refused('不在统计时间内'), '不在统计时间内'],
-    ['timed out', { message: '请求超时' }, '请求超时'],
-  ])('%s: says so for 1500 ms and then goes back', async (_name, answer, said) => {
+    ['timed out', 'timeout', '请求超时'],
+  ] as const)('%s: says so for 1500 ms and then goes back', async (_name, answer, said) => {
     stubPage('pages/balance/balance', { render: () => null })
     await openPage('pages/balance/balance')
-    server.answer(TEAM_SALES, answer)
+    if (answer === 'timeout') server.fail(TEAM_SALES, 'timeout')
+    else server.answer(TEAM_SALES, answer)
     uni.navigateTo({ url: `/${PAGE}` })
     await flush()
     const rebate = currentPage()

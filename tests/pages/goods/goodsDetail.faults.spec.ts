@@ -53,7 +53,7 @@ describe('a detail call that fails', () => {
   it.each([
     ['a refusal', () => server.answerOnce(DETAIL, refused('商品已下架')), '商品已下架'],
     ['a time-out', () => server.fail(DETAIL, 'timeout'), '请求超时'],
-    ['a broken answer', () => server.answerOnce(DETAIL, ok(null)), '出现错误！'],
+    ['a broken answer', () => server.answerOnce(DETAIL, ok(null)), '服务器错误，请稍后重试'],
     [
       'a broken server',
       () => server.answerOnce(DETAIL, refused('x'), { statusCode: 500 }),

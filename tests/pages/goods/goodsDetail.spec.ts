@@ -108,7 +108,7 @@ describe('loading the goods', () => {
   it.each([
     ['a refusal shows its message', () => server.answer(DETAIL, refused('商品已下架')), '商品已下架'],
     ['a time-out', () => server.fail(DETAIL, 'timeout'), '请求超时'],
-    ['a broken answer', () => server.answer(DETAIL, ok(null)), '出现错误！'],
+    ['a broken answer', () => server.answer(DETAIL, ok(null)), '服务器错误，请稍后重试'],
     [
       'a broken server',
       () => server.answer(DETAIL, refused('x'), { statusCode: 500 }),

@@ -202,7 +202,7 @@ describe('the goods poster page', () => {
     expect(exists(page, '.play-bill__picture')).toBe(true)
   })
 
-  describe('failures leave the page empty with a message', () => {
+  describe('failures show no poster, say why and offer a retry', () => {
     it.each([
       [
         'a failure envelope',
@@ -216,9 +216,12 @@ describe('the goods poster page', () => {
       storage.set('member', MEMBER)
       spoil()
       const page = await openPage(PAGE, QUERY)
-      expect(text(page)).toBe(message)
+      expect(text(page)).toContain(message)
       expect(poster.drawn).toEqual([])
       expect(exists(page, '.play-bill__picture')).toBe(false)
+      server.answer(QRCODE, { status: true, message: '', data: CODE })
+      await tap(page, '.gd-status__retry')
+      expect(server.calls(QRCODE)).toHaveLength(2)
     })
 
     it('of the drawing', async () => {

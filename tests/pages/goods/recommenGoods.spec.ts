@@ -82,7 +82,7 @@ describe('the recommended goods', () => {
     expect(exists(page, '.loadingmask.list-frame__mask')).toBe(true)
     expect(text(page, '.loadingmask')).toBe('加载中')
 
-    hold.release({ message: '请求超时' })
+    hold.fail('timeout')
     await flush()
     expect(exists(page, '.loadingmask')).toBe(false)
     expect(text(page, '.list-frame__failure')).toBe('请求超时点击重试')

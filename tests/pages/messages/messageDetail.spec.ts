@@ -104,7 +104,7 @@ describe('a notice', () => {
   })
 
   it('opened first, says why it failed and loads on retry', async () => {
-    server.answerOnce(DETAIL, { message: '请求超时' })
+    server.fail(DETAIL, 'timeout', { once: true })
     server.answer(DETAIL, ok({ NoticeDetail: withGoods() }))
     const page = await openPage(DETAIL_PAGE, { id: 101 })
     expect(text(page, '.notice-detail__status')).toContain('请求超时')

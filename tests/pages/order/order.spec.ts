@@ -120,9 +120,10 @@ describe('the tabs', () => {
 
   it.each([
     ['refused', refused('订单服务繁忙'), '订单服务繁忙'],
-    ['timed out', { message: '请求超时' }, '请求超时'],
+    ['timed out', 'timeout' as const, '请求超时'],
   ])('a page %s says so, closes the overlay and loads again on retry', async (_, answer, words) => {
-    server.answerOnce(LIST, answer)
+    if (answer === 'timeout') server.fail(LIST, 'timeout', { once: true })
+    else server.answerOnce(LIST, answer)
     listAnswers({ 0: [rowsOf(1, 1, 2)] })
     const page = await openPage(LIST_PAGE)
     expect(ui.lastToast?.title ?? text(page, '.toast-host__text')).toBe(words)
@@ -142,6 +143,14 @@ describe('the tabs', () => {
     await tap(page, '.list-frame__retry')
     expect(shownTabs(page)).toHaveLength(5)
     expect(askedPages()).toEqual(['0:1'])
+  })
+
+  it.each([['-5'], ['-1']])('a negative status (%s) opens the first tab with its list', async (status) => {
+    listAnswers({ 0: [rowsOf(1, 1, 2)] })
+    const page = await openPage(LIST_PAGE, { status })
+    expect(onTab(page)).toBe('全部')
+    expect(askedPages()).toEqual(['0:1'])
+    expect(cardsOn(page, 0)).toHaveLength(2)
   })
 
   it('a status that is no number says the link is wrong and asks nothing', async () => {

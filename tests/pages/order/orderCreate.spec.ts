@@ -56,6 +56,21 @@ describe('the query', () => {
       '参数错误，请重试！参数1：5001;参数2：x',
     ],
     [
+      'an absurd quantity',
+      { stockIDs: '5001', cartNumbers: '99999999999' },
+      '参数错误，请重试！参数1：5001;参数2：99999999999',
+    ],
+    [
+      'a negative or fractional quantity',
+      { stockIDs: '5001,5002', cartNumbers: '-5,1.5' },
+      '参数错误，请重试！参数1：5001,5002;参数2：-5,1.5',
+    ],
+    [
+      'a stock id that is no whole number',
+      { stockIDs: '-5001', cartNumbers: '1' },
+      '参数错误，请重试！参数1：-5001;参数2：1',
+    ],
+    [
       'more stocks than quantities',
       { stockIDs: '5001,5002', cartNumbers: '1' },
       '参数错误，请重试！参数1：5001,5002;参数2：1',

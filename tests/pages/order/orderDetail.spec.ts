@@ -96,6 +96,17 @@ describe('an unpaid order', () => {
     expect(exists(page, '.loadingmask')).toBe(false)
   })
 
+  it.each([
+    ['without its amount', { ...UNPAID, GoodAmount: undefined }],
+    ['without its lines', { ...UNPAID, ApiOrderItemList: undefined }],
+    ['without its id', { ...UNPAID, OrderID: undefined }],
+  ])('answered %s shows its failure, no amount and no pay button', async (_n, record) => {
+    const page = await openOwn(record as unknown as OrderRecord, { OrderID: '7' })
+    expect(text(page)).toMatch(/失败|错误/)
+    expect(text(page)).not.toContain('￥0.00')
+    expect(bar(page)).toEqual([])
+  })
+
   it('hides the countdown once the close date has passed', async () => {
     const page = await openOwn({ ...UNPAID, CloseDate: '2026-12-26 09:59:00' }, QUERY)
     expect(exists(page, '.od-header__countdown')).toBe(false)

@@ -195,7 +195,7 @@ describe('the comment form', () => {
   })
 
   it('a timed-out comment closes the dialog and says so', async () => {
-    server.answer(CREATE, { message: '请求超时' })
+    server.fail(CREATE, 'timeout')
     const page = await openForm()
     await input(page, '.cf-text__area', '好吃')
     await tap(page, '.cf-submit')

@@ -123,11 +123,12 @@ describe('the parcel tracking page', () => {
 
   it.each([
     ['refused', refused('未查询到该运单'), '未查询到该运单'],
-    ['timed out', { message: '请求超时' }, '请求超时'],
+    ['timed out', 'timeout' as const, '请求超时'],
   ])(
     'a first answer %s leaves only the failure, the bar keeps its title, and reload asks again',
     async (_n, answer, why) => {
-      server.answerOnce(TRACK, answer)
+      if (answer === 'timeout') server.fail(TRACK, 'timeout', { once: true })
+      else server.answerOnce(TRACK, answer)
       server.answer(TRACK, record('SF1', ['派件中']))
       const page = await openPage(PAGE, { ExpressNum: 'SF1' })
       expect(text(page)).toBe(`物流信息查询失败${why}重新加载`)

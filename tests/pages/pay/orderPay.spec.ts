@@ -72,17 +72,25 @@ describe('the pay page', () => {
     expect(chosen()).toBe('余额支付')
   })
 
-  it('says why the amount is missing, asks again on a tap, and can pay meanwhile', async () => {
-    signIn()
-    server.answerOnce(NEED_PAY, refused('订单金额查询失败'))
-    const page = await open()
-    expect(text(page, '.pay__money')).toBe('￥')
-    expect(text(page, '.pay__amount-failed')).toContain('订单金额查询失败')
-    await tap(page, '.pay__retry')
-    expect(text(page, '.pay__money')).toBe('￥59.8')
-    expect(findAll(page, '.pay__amount-failed')).toHaveLength(0)
-    expect(findAll(page, '.pay__button[disabled]')).toHaveLength(0)
-  })
+  it.each([
+    ['refused', refused('订单金额查询失败'), '订单金额查询失败'],
+    ['answered without the amount', ok({ UserAmount: 12 }), '服务器错误，请稍后重试'],
+    ['answered with an amount that is no number', ok({ FinalAmount: 'abc' }), '服务器错误，请稍后重试'],
+  ])(
+    '%s: says why the amount is missing, pays nothing meanwhile, asks again on a tap',
+    async (_n, answer, why) => {
+      signIn()
+      server.answerOnce(NEED_PAY, answer)
+      const page = await open()
+      expect(text(page, '.pay__money')).toBe('￥')
+      expect(text(page, '.pay__amount-failed')).toContain(why)
+      expect(findAll(page, '.pay__button[disabled]')).toHaveLength(1)
+      await tap(page, '.pay__retry')
+      expect(text(page, '.pay__money')).toBe('￥59.8')
+      expect(findAll(page, '.pay__amount-failed')).toHaveLength(0)
+      expect(findAll(page, '.pay__button[disabled]')).toHaveLength(0)
+    },
+  )
 
   it.each([[''], ['LHG1,,LHG2'], ['LHG1;rm']])(
     'a link with pay numbers %j says so and asks nothing',

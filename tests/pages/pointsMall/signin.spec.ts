@@ -209,7 +209,7 @@ describe('the daily sign-in', () => {
 
   it('shows a sign refusal for 1500 ms and changes nothing', async () => {
     server.answer(MONTH, month([3]))
-    server.answer(SIGN, { message: '请求超时' })
+    server.fail(SIGN, 'timeout')
     const page = await openPage(SIGN_PAGE)
     await submit(page)
     expect(toastText(page)).toBe('请求超时')

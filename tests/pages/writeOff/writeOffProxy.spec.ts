@@ -145,6 +145,21 @@ describe('the clerk’s write-off page', () => {
     expect(pageStack()).toEqual([HOME])
   })
 
+  it.each([
+    ['an empty record', ok({})],
+    ['a card without its code', ok({ CardID: 7, Shop: { ShopID: 1, Mobile: '13800000000' } })],
+  ])('answered %s shows no card, no call or map button, says so and goes home', async (_n, answer) => {
+    const clock = useFakeClock()
+    server.answer(DETAIL, answer)
+    const page = await openPage(PAGE, dataOf({ CardID: 7 }))
+    expect(toastText(page)).toBe('无法获取信息!')
+    expect(exists(page, '.clerk-card__card')).toBe(false)
+    expect(text(page)).not.toMatch(/拨打|导航|电话/)
+    await clock.advance(2000)
+    await flush()
+    expect(pageStack()).toEqual([HOME])
+  })
+
   it('asks with three empty ids for an empty object', async () => {
     server.answer(DETAIL, refused(''))
     await openPage(PAGE, dataOf({}))

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { getTimeStr } from '@/app/dates'
 import type { CourseRecord } from '@/types/notice'
+import { textOf } from '@/app/text'
 
 // The course pages' rules; no Vue here.
 
@@ -30,8 +31,8 @@ export function parseCourse(item: string | undefined): CourseRecord | null {
  * The address a course's web view may show: only a web page (http or https). A link carries
  * the whole course, so a `javascript:` or other address must not reach the web view.
  */
-export function courseWebPage(url: string | null | undefined): string {
-  const text = (url ?? '').trim()
+export function courseWebPage(url: unknown): string {
+  const text = textOf(url).trim()
   return /^https?:\/\/[^\s/]+/i.test(text) ? text : ''
 }
 

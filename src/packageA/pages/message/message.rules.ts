@@ -1,3 +1,5 @@
+import { textOf } from '@/app/text'
+
 // What the message pages show of the server's notice records; no Vue here.
 
 /** The unread badge: none for 0 or missing, "99+" above 99. */
@@ -8,11 +10,11 @@ export function badgeText(unread: number | null | undefined): string {
 }
 
 /** The list's date: the first 10 characters of "2024-03-08 14:05:00". */
-export function dayOf(createDate: string | null | undefined): string {
-  return (createDate ?? '').substring(0, 10)
+export function dayOf(createDate: unknown): string {
+  return textOf(createDate).substring(0, 10)
 }
 
 /** The server marks the summary's first line break with "↵". */
-export function introText(intro: string | null | undefined): string {
-  return (intro ?? '').replace('↵', '\n')
+export function introText(intro: unknown): string {
+  return textOf(intro).replace('↵', '\n')
 }

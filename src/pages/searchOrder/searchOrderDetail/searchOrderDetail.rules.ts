@@ -1,11 +1,12 @@
 import type { LogisticsInfoRecord, ParcelRecord } from '@/types/logistics'
 import type { OrderRecord } from '@/types/orderRecord'
+import { textOf } from '@/app/text'
 
 // What the logistics page makes of the order and its logistics answer; no Vue here.
 
 /** The first run of eleven digits shown as its first three, "****" and its last four. */
-export function maskPhone(mobile: string | null | undefined): string {
-  return (mobile ?? '').replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
+export function maskPhone(mobile: unknown): string {
+  return textOf(mobile).replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
 }
 
 export function fullAddress(order: OrderRecord): string {

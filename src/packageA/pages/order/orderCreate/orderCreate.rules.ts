@@ -1,5 +1,6 @@
 import { getKMorM } from '@/app/appTools'
 import { money } from '@/app/money'
+import { MAX_LINK_COUNT, positiveWhole } from '@/app/query'
 import type { RecordId } from '@/types/goods'
 import type { CheckoutCouponCard } from '@/types/coupon'
 import type {
@@ -25,19 +26,21 @@ export interface CheckoutQuery {
 }
 
 const ID_LIST = /^[^,\s]+(,[^,\s]+)*$/
-const COUNT_LIST = /^[1-9]\d*(,[1-9]\d*)*$/
+/** Every entry a whole number from 1 (at most `max`). */
+const wholeList = (list: string, max?: number) =>
+  list.split(',').every((entry) => positiveWhole(entry, max) !== undefined)
 
 /**
  * What is wrong with the query, as the toast says it; "" when the page can load. Both lists are
- * needed, without empty entries; quantities are whole numbers from 1; one quantity (and cart line)
- * per stock.
+ * needed, without empty entries; stock ids and quantities are whole numbers from 1 (a quantity no
+ * larger than a person could choose); one quantity (and cart line) per stock.
  */
 export function queryProblem(query: CheckoutQuery): string {
   const { stockIDs, cartNumbers, cartIDs } = query
   const sized = (list: string) => list.split(',').length
   const wellFormed =
-    ID_LIST.test(stockIDs) &&
-    COUNT_LIST.test(cartNumbers) &&
+    wholeList(stockIDs) &&
+    wholeList(cartNumbers, MAX_LINK_COUNT) &&
     sized(stockIDs) === sized(cartNumbers) &&
     (cartIDs === null || (ID_LIST.test(cartIDs) && sized(cartIDs) === sized(stockIDs)))
   return wellFormed ? '' : `参数错误，请重试！参数1：${stockIDs};参数2：${cartNumbers}`

@@ -1,3 +1,4 @@
+import { isAmount } from '@/api/guards'
 import { money, toFen, yuanFixed, yuanText } from '@/app/money'
 import { parcelsOf } from '@/app/orderRules'
 import type { AfterSaleLineRecord } from '@/types/afterSale'
@@ -167,3 +168,8 @@ export function recordOf(text: string): OrderRecord | null {
 }
 
 export { money }
+
+/** An answer the page can draw: its goods lines and what they came to (else no "￥0.00"). */
+export function isShowable(order: OrderRecord): boolean {
+  return Array.isArray(order.ApiOrderItemList) && isAmount(order.GoodAmount)
+}

@@ -1,3 +1,5 @@
+import { textOf } from '@/app/text'
+
 // What the clerk's write-off page reads from its `data`: the JSON text of the scanned code's
 // data, or of a store order row. Each id may come under several keys; the first key that
 // holds a value that is neither empty nor zero wins.
@@ -42,6 +44,6 @@ export function cardIdsOf(data: string | undefined): CardIds | undefined {
 }
 
 /** A date-time text to the minute ("2026-12-26 10:00"); an absent one is empty. */
-export function toMinute(date: string | null | undefined): string {
-  return (date ?? '').slice(0, 16)
+export function toMinute(date: unknown): string {
+  return textOf(date).slice(0, 16)
 }
