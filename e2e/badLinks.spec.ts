@@ -357,6 +357,12 @@ const BAD_LINKS: BadLink[] = [
     why: 'amounts that are no numbers',
   },
   // The team, its sales and the group contests
+  {
+    route: 'packageA/pages/person/eliteSaleData/eliteSaleData',
+    query: 'active=tr%E4%B',
+    why: 'a malformed mode',
+    opens: '.dividend-row',
+  },
   { route: TEAM, query: '', why: 'no item' },
   { route: TEAM, query: 'item=%7B%22i%22%3A%22LHG', why: 'an item cut short' },
   { route: TEAM, query: 'item=%E4%B', why: 'a malformed escape in the item' },

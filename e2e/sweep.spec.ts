@@ -103,6 +103,8 @@ const PAGES: PageRow[] = [
   { route: 'packageA/pages/shop/shopUserOrderList/shopUserOrderList', ready: '.order-item' },
   { route: 'packageB/pages/shopApplyList/shopApplyList', ready: '.sa-apply', back: '.sa-header__back' },
   { route: 'packageB/pages/shopApplyDetail/shopApplyDetail', query: 'id=6001', ready: '.sd-row' },
+  // The form asks nothing until it is sent.
+  { route: 'packageB/pages/createShop/createShop', ready: '.cs-submit', noCall: true },
   { route: 'packageB/pages/shopOrderList/shopOrderList', ready: '.so-card' },
   { route: 'pages/goods/goodsEdit/editList/editList', ready: '.shelf-row' },
   { route: 'pages/goods/goodsEdit/goodsEdit', query: 'id=5001', ready: '.stock-variant' },
