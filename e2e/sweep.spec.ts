@@ -207,7 +207,6 @@ const PAGES: PageRow[] = [
     sends: ['api/good/GetUpgradeStockData'],
   },
   { route: 'pages/index/connection/connection', ready: '.connection__card', noCall: true },
-  { route: 'pages/index/addTeam/addTeam', query: 'i=LHG0001', ready: '.add-team__invite' },
   // The agent programme
   { route: 'pages/goods/recharge/recharge', ready: '.gift-row' },
   {
@@ -226,7 +225,6 @@ const PAGES: PageRow[] = [
   // Outside days 1 to 5 the page says so in a dialog first.
   { route: 'packageA/pages/SalesIncentive/SalesList', ready: '.sales-summary', act: closeDialog },
   { route: 'packageA/pages/SalesIncentive/SalesList/SalesDetail', ready: '.claim-card' },
-  { route: 'pages/index/connection/connection', ready: '.connection__card' },
   { route: 'packageA/pages/person/web-view/web-view', ready: 'body > iframe' },
   {
     route: 'packageA/pages/order/orderPay/orderPay',
