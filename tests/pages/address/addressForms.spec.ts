@@ -310,8 +310,8 @@ describe('the edit form', () => {
     async (query) => {
       stubPage('pages/index/index', defineComponent({ render: () => h('view', '首页') }))
       const page = await openPage(EDIT, query)
-      expect(text(page, '.ae-broken__text')).toBe('地址信息有误，无法修改')
-      await tap(page, '.ae-broken__home')
+      expect(text(page, '.page-message__text')).toBe('地址信息有误，无法修改')
+      await tap(page, '.page-message__home')
       expect(currentPage().route).toBe('pages/index/index')
     },
   )
