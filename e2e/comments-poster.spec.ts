@@ -241,5 +241,5 @@ test("the store-owner contact page shows the owner's code and copies the WeChat 
   await page.waitForTimeout(300)
   await snap(page, 'poster-customer')
   await contact.locator('.customer__wechat').click()
-  await expect(page.locator('.uni-toast')).toContainText('复制成功')
+  await expect(contact.locator('.toast-host__text')).toContainText('复制成功')
 })
