@@ -1,3 +1,4 @@
+import { addressLine } from '@/app/addressLine'
 import { maskKeepingLength } from '@/app/masks'
 import { imgUrlToHttps } from '@/app/utils'
 import type { PickupCardLineRecord, PickupCardRecord } from '@/types/pickup'
@@ -61,7 +62,7 @@ export function pickupReceipt(
   const d = ROW * (Math.max(lines.length, 1) - 1)
   const height = BASE_HEIGHT + d
   const shop = card.Shop ?? {}
-  const address = `${shop.ProvinceName ?? ''}${shop.CityName ?? ''}${shop.TownName ?? ''}${shop.Address ?? ''}`
+  const address = addressLine(shop)
 
   const notch = (x: number, y: number, zIndex: number): PosterImage => ({
     x,
