@@ -1,4 +1,5 @@
 import type { PosterConfig, PosterText } from '@/types/poster'
+import { MAIN_COLOR } from '@/styles/theme'
 import { maskKeepingLength } from './masks'
 
 // The order receipt ("下单回执") drawn for the poster generator, in units of a 750-wide picture:
@@ -100,7 +101,7 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
     height: BASE_HEIGHT + d,
     backgroundColor: '#fff',
     debug: false,
-    blocks: [{ x: 0, y: 0, width: WIDTH, height: 230, backgroundColor: '#02B8B1' }],
+    blocks: [{ x: 0, y: 0, width: WIDTH, height: 230, backgroundColor: MAIN_COLOR }],
     lines: [420, 788 + d, 942 + d].map((y) => ({
       startX: 30,
       startY: y,

@@ -1,6 +1,7 @@
 import { addressLine } from '@/app/addressLine'
 import { maskKeepingLength } from '@/app/masks'
 import { imgUrlToHttps } from '@/app/utils'
+import { MAIN_COLOR } from '@/styles/theme'
 import type { PickupCardLineRecord, PickupCardRecord } from '@/types/pickup'
 import type { PosterConfig, PosterImage, PosterText } from '@/types/poster'
 
@@ -132,7 +133,7 @@ export function pickupReceipt(
   return {
     width: 750,
     height,
-    backgroundColor: '#02b8b1',
+    backgroundColor: MAIN_COLOR,
     debug: false,
     blocks: [{ x: 25, y: 30, width: 700, height: height - 70, backgroundColor: '#fff', borderRadius: 30 }],
     lines: [
