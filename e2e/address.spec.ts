@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, openApp, readStorage, seedStorage } from './support/app'
+import { currentPage, openApp, readStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 
 // The address book: add an entry from a pasted line, make it the default, change it, delete it;
 // choose the delivery address of an order from the book; and the upgrade application.
@@ -16,19 +17,7 @@ const UPGRADE = 'pages/index/login/newuserCreate/newuserCreate'
 
 const LIN = members[0]
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: LIN,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page) => signInAs(page, LIN)
 
 const card = (page: Page, name: string) =>
   currentPage(page, BOOK)

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { olderItems } from '../stand-in/fixtures/afterSale'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, openApp, seedStorage } from './support/app'
+import { currentPage, openApp } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 
 // After-sales: a request for an open line from the list, a reply in a case's thread, and the
 // waybill of an agreed return with its courier trace. The list is opened by its address.
@@ -23,19 +24,7 @@ const PHOTO = {
   ),
 }
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: members[0],
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page) => signInAs(page, members[0])
 
 /** A thumb swiping the pager to the right (to the page before). */
 async function swipeRight(page: Page, pager: Locator): Promise<void> {

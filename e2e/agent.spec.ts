@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
 import type { MemberRecord } from '../src/types/member'
 import { currentPage, readStorage, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn } from './support/session'
 
 // The agent programme: the gift pack a level-1 member is sent to, the upgrade introduction
 // passed on as an invitation, the upgrade review, an agent top-up and a sales-incentive claim.
@@ -32,20 +32,6 @@ const PHOTO = {
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
   ),
-}
-
-async function signIn(page: Page, member: MemberRecord): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
 }
 
 test('苏小满 at level 1: "我的团队" → the gift-pack notice → the gift packs → one → its goods detail', async ({

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
 import type { ImMessageRecord } from '../src/types/im'
-import { currentPage, openApp, seedStorage } from './support/app'
+import { currentPage, openApp } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 import type { StandInClient } from './support/standIn'
 
 // The customer-service chat against the IM stand-in: a goods question from the goods detail,
@@ -13,20 +14,7 @@ import type { StandInClient } from './support/standIn'
 const DETAIL = 'pages/goods/goodsDetail/goodsDetail'
 const CHAT = 'packageA/pages/customerService_com/customerService/customerService'
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: members[0],
-    TenantCode: 'LHG001',
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page) => signInAs(page, members[0], { TenantCode: 'LHG001' })
 
 async function im<T>(standIn: StandInClient, action: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standIn.baseUrl}__stand-in/im/${action}`, {

@@ -3,9 +3,10 @@ import { members } from '../stand-in/fixtures/members'
 import { POINTS_MEMBER, SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
 import { stores } from '../stand-in/fixtures/catalogue'
 import type { MemberRecord } from '../src/types/member'
-import { currentPage, openApp, seedStorage } from './support/app'
+import { currentPage, openApp } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn } from './support/session'
 import { standInUrl } from './support/standIn'
 
 // Buying: from the goods into the cart, the cart into the checkout, a coupon and the order,
@@ -17,21 +18,6 @@ const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
 const ORDER_LIST = 'packageA/pages/order/order'
 
 const LIN = members[0]
-
-async function signIn(page: Page, member: MemberRecord, more: Record<string, unknown> = {}): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-    ...more,
-  })
-}
 
 /** The lines of a member's cart as the stand-in holds them now. */
 async function cartOf(openID: string): Promise<Array<{ StockID: number }>> {

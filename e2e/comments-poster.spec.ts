@@ -3,6 +3,7 @@ import { members } from '../stand-in/fixtures/members'
 import { currentPage, openApp, readStorage, seedStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn } from './support/session'
 import { standInUrl } from './support/standIn'
 
 // Comments, goods parameters, the goods poster page, the poster library and the store-owner
@@ -25,20 +26,7 @@ const MEMBER = {
   ParentWechatAvatar: `${standInUrl}files/upload/wechat/owner-code.png`,
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    openID: 'e2edevice0000000000000000000001',
-    member: MEMBER,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-token',
-      refresh_token: 'r',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signedIn = (page: Page) => signIn(page, MEMBER, { openID: 'e2edevice0000000000000000000001' })
 
 const cards = (page: Page) => currentPage(page, COMMENTS).locator('.comment-card')
 
@@ -241,5 +229,5 @@ test("the store-owner contact page shows the owner's code and copies the WeChat 
   await page.waitForTimeout(300)
   await snap(page, 'poster-customer')
   await contact.locator('.customer__wechat').click()
-  await expect(page.locator('.uni-toast')).toContainText('复制成功')
+  await expect(contact.locator('.toast-host__text')).toContainText('复制成功')
 })

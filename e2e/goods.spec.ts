@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, openApp, seedStorage } from './support/app'
+import { currentPage, openApp } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 
 // The goods detail along the roads people take: from the home tab to a variant in the cart,
 // buying now into the checkout, a visitor sent to sign in, and a member's goods poster.
@@ -16,19 +17,7 @@ const LOGIN = 'pages/index/login/login'
 const MEMBER = members[0]
 
 /** A member signed in on this phone: the record and a token, as the sign-in pages store them. */
-async function signIn(page: Page, member = MEMBER): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page, member = MEMBER) => signInAs(page, member)
 
 function detail(page: Page) {
   return currentPage(page, DETAIL)

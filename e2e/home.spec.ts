@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { dayNotices } from '../stand-in/fixtures/home'
 import { members } from '../stand-in/fixtures/members'
-import { consentDialog, currentPage, openApp, seedStorage, tab } from './support/app'
+import { consentDialog, currentPage, openApp, tab } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn } from './support/session'
 
 // The home tab as a visitor finds it: the shop front, the goods page by page, the sort row,
 // the category tabs and the banners.
@@ -187,17 +188,7 @@ test('a broken home says so, and its retry loads the page once the server is bac
 })
 
 test('while a live poster is made, the loading layer leaves the tab bar free', async ({ page, standIn }) => {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: members[0],
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
+  await signIn(page, members[0])
   await standIn.fault({ route: 'GET api/Good/GetQrcode', kind: 'hang' })
   await openApp(page)
   await home(page).locator('.home-live__share').first().click()

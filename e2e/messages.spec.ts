@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
 import { newMember } from '../stand-in/fixtures/accounts'
 import type { MemberRecord } from '../src/types/member'
-import { currentPage, readStorage, seedStorage } from './support/app'
+import { currentPage, readStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 
 // The member's notices and courses, joining a team, the contact card and the binding page.
 
@@ -19,19 +20,7 @@ const JOIN = 'pages/index/addTeam/addTeam'
 
 const LIN = members[0]
 
-async function signIn(page: Page, member: MemberRecord = LIN): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page, member: MemberRecord = LIN) => signInAs(page, member)
 
 test('message centre → a list → a notice with goods → the goods detail', async ({ page }) => {
   await signIn(page)

@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, openApp, readStorage, seedStorage } from './support/app'
+import { currentPage, openApp, readStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 
 // After the purchase: following a shipped order's two parcels, commenting a completed order
 // with stars, text and pictures, looking an order up by phone without signing in, and the
@@ -19,19 +20,7 @@ const DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 const picture = (name: string) =>
   fileURLToPath(new URL(`../src/packageA/static/images/icons/${name}`, import.meta.url))
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: members[0],
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page) => signInAs(page, members[0])
 
 test('a shipped order in two parcels: the first parcel’s trace, then the second’s', async ({ page }) => {
   await signIn(page)

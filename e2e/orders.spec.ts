@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, seedStorage } from './support/app'
+import { currentPage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 import { standInUrl, type StandInClient } from './support/standIn'
 
 // After the purchase: the order list by tab as the user centre's status strip opens it, the
@@ -14,19 +15,7 @@ const DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 const FIND = 'packageA/pages/order/orderFind/orderFind'
 const LIN = members[0]
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: LIN,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page) => signInAs(page, LIN)
 
 const list = (page: Page) => currentPage(page, LIST)
 const card = (page: Page, payNo: string): Locator =>

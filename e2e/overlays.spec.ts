@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { currentPage, openApp, seedStorage } from './support/app'
+import { currentPage, openApp } from './support/app'
 import { expect, test } from './support/fixtures'
+import { signIn } from './support/session'
 
 // The goods detail's pop-ups as a member's fingers meet them: a double tap that opens the
 // variant chooser chooses nothing, a cleared quantity buys nothing, and a dialog opened from
@@ -11,16 +12,7 @@ const DETAIL = 'pages/goods/goodsDetail/goodsDetail'
 const ADD = 'POST api/Good/AddCart'
 
 async function signedIn(page: Page, member = members[0]): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
+  await signIn(page, member)
   await openApp(page, { route: `${DETAIL}?id=5001` })
   await expect(currentPage(page, DETAIL).locator('.gd-title__name')).not.toHaveText('')
   await expect(page.locator('.loadingmask')).toHaveCount(0)

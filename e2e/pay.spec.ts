@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
 import { SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
-import { currentPage, readStorage, seedStorage, tab } from './support/app'
+import { currentPage, readStorage, tab } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 import { standInUrl, type StandInClient } from './support/standIn'
 
 // Paying: an order from the checkout paid with the balance on the pay page, a balance too small
@@ -23,19 +24,7 @@ const DEMO_PAYMENT_TITLE = '模拟支付（演示）'
 
 const LIN = members[0]
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: LIN,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: TOKEN,
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signIn = (page: Page) => signInAs(page, LIN, {}, TOKEN)
 
 /** A call to the stand-in in the test's own session, as the signed-in member. */
 async function api<T>(

@@ -3,9 +3,10 @@ import { stores } from '../stand-in/fixtures/catalogue'
 import { members } from '../stand-in/fixtures/members'
 import { SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
 import type { PickupCardRecord } from '../src/types/pickup'
-import { currentPage, seedStorage, uniStorageValue } from './support/app'
+import { currentPage, uniStorageValue } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn } from './support/session'
 import { standInUrl, type StandInClient } from './support/standIn'
 import { linkOf, seedMember } from './support/sweep'
 
@@ -135,18 +136,7 @@ test('checkout for pickup → the balance pays → the order list’s "核销卡
   standIn,
 }) => {
   const lin = members[0]
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: lin,
-    defaultShopInfo: stores[0],
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
+  await signIn(page, lin, { defaultShopInfo: stores[0] })
   await page.goto(`./#/${CHECKOUT}?stockIDs=5004&cartNumbers=1`)
   const checkout = currentPage(page, CHECKOUT)
   await checkout.getByText('到店自提', { exact: true }).click()

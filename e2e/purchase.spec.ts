@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { members } from '../stand-in/fixtures/members'
 import { SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
-import { consentDialog, currentPage, openApp, readStorage, seedStorage } from './support/app'
+import { consentDialog, currentPage, openApp, readStorage } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn } from './support/session'
 import { standInUrl, type StandInClient } from './support/standIn'
 
 // The purchase road paid for real, each road from a cold start: a goods link bought with the
@@ -30,19 +31,7 @@ const LIN = members[0]
 const picture = (name: string) =>
   fileURLToPath(new URL(`../src/packageA/static/images/icons/${name}`, import.meta.url))
 
-async function signedIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    privacyConsent: true,
-    member: LIN,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: TOKEN,
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
-}
+const signedIn = (page: Page) => signIn(page, LIN, {}, TOKEN)
 
 /**
  * Uncaught errors and the app's error lines, but for the request layer's line on a refusal

@@ -2,17 +2,10 @@ import { writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
 import type { MemberRecord } from '../src/types/member'
-import {
-  consentDialog,
-  currentPage,
-  openApp,
-  readStorage,
-  seedStorage,
-  tab,
-  uniStorageValue,
-} from './support/app'
+import { consentDialog, currentPage, openApp, readStorage, tab, uniStorageValue } from './support/app'
 import { expect, test } from './support/fixtures'
 import { snap } from './support/screenshot'
+import { signIn as signInAs } from './support/session'
 import { standInUrl } from './support/standIn'
 
 // The user centre: a member's figures and order badges, an order-strip entry into the order
@@ -32,18 +25,7 @@ const LIN = members[0]
 async function signIn(page: Page, member: MemberRecord): Promise<void> {
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 30.2084, longitude: 120.2126 })
-  await seedStorage(page, {
-    privacyConsent: true,
-    openID: 'e2edevice0000000000000000000009',
-    member,
-    token: {
-      getTime: Math.round(Date.now() / 1000),
-      getToken: 'e2e-access-token',
-      refresh_token: 'e2e-refresh-token',
-      token_type: 'bearer',
-      expires_in: 7200,
-    },
-  })
+  await signInAs(page, member, { openID: 'e2edevice0000000000000000000009' })
 }
 
 /** What the stand-in answers a member's call, asked directly. */

@@ -1,4 +1,5 @@
 import type { ApiAnswer } from '@/types/api'
+import { toast } from './toast'
 
 // What list pages read from a platform answer; no Vue here.
 
@@ -18,4 +19,9 @@ export function pagedRowsOf<T>(answer: ApiAnswer<unknown>): T[] {
 export function failureText(answer: ApiAnswer<unknown>): string {
   const message = answer.message
   return typeof message === 'string' && message.trim() !== '' ? message : '加载失败，请稍后重试'
+}
+
+/** A list's failure as a toast (a list's usual `onFail`): the server's words, else a plain line. */
+export function toastFailure(answer: ApiAnswer<unknown>): void {
+  toast(failureText(answer))
 }

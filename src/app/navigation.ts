@@ -9,10 +9,13 @@ export function navigateTo(options: { url: string }): void {
   else uni.navigateTo({ url: options.url })
 }
 
-/** Back to the page below, or to the home tab when this page was opened first (from a link). */
-export function backOrHome(): void {
-  if (openedAlone()) goHome()
-  else uni.navigateBack()
+/**
+ * Back `delta` pages, or to the home tab when fewer lie below (the page was opened from a link,
+ * with nothing under it to go back to).
+ */
+export function backOrHome(delta = 1): void {
+  if (getCurrentPages().length <= delta) goHome()
+  else uni.navigateBack({ delta })
 }
 
 /** Whether the page on top was opened alone (a shared link): its back arrow would lead nowhere. */

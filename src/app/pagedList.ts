@@ -1,5 +1,6 @@
 import type { ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/types/api'
+import { rowsOf } from './answers'
 import { afterFullPage, afterPage, canLoad, LoadTickets, SHOW_MORE, type ShowMore } from './paging'
 
 // The one paged list of the app. A list page keeps one in its data and hands it its loader:
@@ -40,10 +41,6 @@ export interface PagedListOptions<T> {
   onFail?: (answer: ApiAnswer<unknown>) => void
   /** Told of every good answer, after the rows were taken (a page's extra fields). */
   onAnswer?: (answer: ApiAnswer<unknown>, pageIndex: number) => void
-}
-
-function dataRows<T>(answer: ApiAnswer<unknown>): T[] {
-  return answer.status === true && Array.isArray(answer.data) ? (answer.data as T[]) : []
 }
 
 export class PagedList<T> {
@@ -138,7 +135,7 @@ export class PagedList<T> {
       this.options.onFail?.(answer)
       return
     }
-    const rows = (this.options.rowsOf ?? dataRows<T>)(answer)
+    const rows = (this.options.rowsOf ?? rowsOf<T>)(answer)
     const unseen = rows.slice(skip)
     this.rows = asked === 1 && skip === 0 ? rows : [...this.rows, ...unseen]
     this.pageIndex = asked + 1

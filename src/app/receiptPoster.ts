@@ -1,4 +1,6 @@
 import type { PosterConfig, PosterText } from '@/types/poster'
+import { MAIN_COLOR } from '@/styles/theme'
+import { maskKeepingLength } from './masks'
 
 // The order receipt ("下单回执") drawn for the poster generator, in units of a 750-wide picture:
 // the band with the masked pay number and the time, the receiver, the goods, the amounts and
@@ -17,17 +19,8 @@ export const RECEIPT_PICTURES = {
   stamp: '/static/images/icons/orderr45.png',
 } as const
 
-/**
- * The receipt's mask: `front` characters kept, one "*" per character between, `back` kept; a
- * text no longer than both kept parts stays as it is; nothing gives "". (Not the home's name
- * mask of the same name, which always writes "**": the receipt keeps the text's length.)
- */
-export function hidden(text: string | number | null | undefined, front: number, back: number): string {
-  const chars = Array.from(text === null || text === undefined ? '' : String(text))
-  if (chars.length <= front + back) return chars.join('')
-  const middle = chars.length - front - back
-  return `${chars.slice(0, front).join('')}${'*'.repeat(middle)}${back > 0 ? chars.slice(-back).join('') : ''}`
-}
+/** The receipt's mask, under the name its older readers import. */
+export { maskKeepingLength as hidden }
 
 /** One goods line as the receipt prints it: texts as they are to be drawn. */
 export interface ReceiptGoods {
@@ -108,7 +101,7 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
     height: BASE_HEIGHT + d,
     backgroundColor: '#fff',
     debug: false,
-    blocks: [{ x: 0, y: 0, width: WIDTH, height: 230, backgroundColor: '#02B8B1' }],
+    blocks: [{ x: 0, y: 0, width: WIDTH, height: 230, backgroundColor: MAIN_COLOR }],
     lines: [420, 788 + d, 942 + d].map((y) => ({
       startX: 30,
       startY: y,
@@ -131,7 +124,7 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
     ],
     texts: [
       text(30, 80, '下单回执', { fontSize: 32, color: '#fff', lineHeight: 35, width: 300, zIndex: 100 }),
-      text(30, 138, `订单单号：${hidden(frame.payNo, 4, 2)}`, band),
+      text(30, 138, `订单单号：${maskKeepingLength(frame.payNo, 4, 2)}`, band),
       text(30, 190, `下单时间：${frame.time}`, band),
       text(30, 300, `收货人：${frame.receiver}`, receiverStyle),
       text(30, 347, `地址：${frame.address}`, receiverStyle),

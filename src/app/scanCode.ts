@@ -1,12 +1,12 @@
 import { base64_decode } from './appTools'
-import { to } from './links'
+import { routeOf, to } from './links'
 
 // A scanned pickup-card code made into the clerk's write-off link. The code is untrusted: it
 // may name only the write-off page, and what it hands that page travels URI-encoded in `data`,
 // which the page reads once. Anything else is refused with words the clerk understands.
 
 /** The one page a pickup-card code may open, as the server writes it into the code. */
-export const WRITE_OFF_PATH = '/packageA/pages/writeOff/writeOffProxy/writeOffProxy'
+export const WRITE_OFF_PATH = `/${routeOf('writeOffProxy')}`
 
 /** The content of a pickup card's code: the page that handles it and what that page reads. */
 export interface WriteOffQrPayload {

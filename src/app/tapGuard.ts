@@ -11,6 +11,8 @@ export const SETTLE_MS = 600
 const TOUCH_TO_TAP_MS = 1000
 
 let lastTouchStart = Number.NEGATIVE_INFINITY
+/** The last finger or mouse press anywhere on the web page (for the platform's modal). */
+let lastPress = Number.NEGATIVE_INFINITY
 
 /** Notes that a finger went down; the guarded components call it from their root's touchstart. */
 export function noteTouchStart(): void {
@@ -21,9 +23,23 @@ export function noteTouchStart(): void {
 // On the web a touch that began on the page below ends as a click on whatever lies under the
 // finger by then, the sheet's button included: note every touch, not only the sheet's.
 if (typeof document !== 'undefined') {
-  document.addEventListener('touchstart', noteTouchStart, { capture: true, passive: true })
+  const notePress = () => (lastPress = Date.now())
+  const noteTouch = () => {
+    noteTouchStart()
+    notePress()
+  }
+  document.addEventListener('touchstart', noteTouch, { capture: true, passive: true })
+  document.addEventListener('mousedown', notePress, { capture: true, passive: true })
 }
 // #endif
+
+/**
+ * Whether the last press began while a modal opened at `openedAt` was settling: the second tap
+ * of a double tap landing on the web's modal that the first one opened.
+ */
+export function pressedWhileSettling(openedAt: number): boolean {
+  return lastPress >= openedAt && lastPress < openedAt + SETTLE_MS
+}
 
 /** Whether a tap whose touch began at `touchStart` is a ghost for a sheet opened at `openedAt`. */
 export function isGhostTap(touchStart: number, openedAt: number, now: number): boolean {

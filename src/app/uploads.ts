@@ -5,10 +5,13 @@ import { uploadImage } from './request'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
-/** The addresses of the uploaded files, in their order; null when any failed or brought none. */
-export function uploadAll(paths: readonly string[]): Promise<string[] | null> {
+/**
+ * The addresses of the uploaded files, in their order; null when any failed or brought none.
+ * `send` is the upload call (pictures unless told).
+ */
+export function uploadAll(paths: readonly string[], send = uploadImage): Promise<string[] | null> {
   return new Promise((resolve) => {
-    uploadImage([...paths], (urls, failed) => {
+    send([...paths], (urls, failed) => {
       const complete =
         failed === 0 && paths.every((_, index) => typeof urls[index] === 'string' && urls[index] !== '')
       resolve(complete ? urls.slice(0, paths.length) : null)

@@ -1,4 +1,5 @@
 import { LAYERS } from '@/styles/layers'
+import { MAIN_COLOR } from '@/styles/theme'
 import type { ChosenPlace, PlatformFailure } from './location'
 
 // The web's stand-in for the platform's map picker: a small dialog over the page where the user
@@ -22,7 +23,7 @@ const STYLE = `
 .map-picker__field{display:block;margin-top:10px}
 .map-picker__label{display:block;margin-bottom:4px;color:#666;font-size:13px}
 .map-picker__input{box-sizing:border-box;width:100%;height:36px;padding:0 10px;border:1px solid #ddd;border-radius:4px;font-size:14px;color:#333;background:#fff}
-.map-picker__input:focus{outline:none;border-color:#02b8b1}
+.map-picker__input:focus{outline:none;border-color:${MAIN_COLOR}}
 .map-picker__coords{display:flex;gap:10px}
 .map-picker__coords .map-picker__field{flex:1}
 .map-picker__hint{margin-top:10px;font-size:12px;color:#999}
@@ -30,7 +31,7 @@ const STYLE = `
 .map-picker__buttons{display:flex;border-top:1px solid #eee}
 .map-picker__button{flex:1;height:48px;border:0;background:#fff;font-size:16px;cursor:pointer}
 .map-picker__cancel{color:#000;border-right:1px solid #eee}
-.map-picker__confirm{color:#02b8b1}
+.map-picker__confirm{color:${MAIN_COLOR}}
 `
 
 function ensureStyle(): void {

@@ -16,15 +16,24 @@ export interface AddressRecord {
   IsGiftDefault?: boolean
 }
 
-/** An entry as the address book shows it; the edit form receives it whole as its `id` query. */
-export interface AddressEntry {
-  id: RecordId
-  name: string
-  phone: string
+/** The four parts an address line is made of (`addressLine` joins them). */
+export interface PostalAddress {
   ProvinceName: string
   CityName: string
   TownName: string
+  /** Street, building and door. */
   Address: string
+}
+
+/** An address book entry as the pages hand it on: who, which phone, and where. */
+export interface AddressContact extends PostalAddress {
+  id: RecordId
+  name: string
+  phone: string
+}
+
+/** An entry as the address book shows it; the edit form receives it whole as its `id` query. */
+export interface AddressEntry extends AddressContact {
   PostalCode: string
   isdefault: boolean
   isGiftDefault: boolean

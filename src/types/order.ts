@@ -1,3 +1,4 @@
+import type { AddressContact } from './address'
 import type { RecordId } from './goods'
 import type { CouponRecord } from './coupon'
 
@@ -153,13 +154,6 @@ export interface SubmitOrderRequest {
 }
 
 /** Storage "orderAddress": the entry the address book hands back in pick mode. */
-export interface OrderAddressChoice {
-  id: RecordId
-  name: string
-  phone: string
-  ProvinceName: string
-  CityName: string
-  TownName: string
-  Address: string
+export interface OrderAddressChoice extends AddressContact {
   PostalCode?: string
 }

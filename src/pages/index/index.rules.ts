@@ -283,15 +283,6 @@ export function livePosterConfig(
   }
 }
 
-// ---- names -------------------------------------------------------------------------------------
-
-/** The first n characters, "**", then the last m (UTF-16 units; the parts may overlap). */
-export function hidden(text: string | null | undefined, n: number, m: number): string {
-  const value = text ?? ''
-  if (value === '') return '**'
-  return `${value.slice(0, n)}**${m > 0 ? value.slice(-m) : ''}`
-}
-
 // ---- sharing -----------------------------------------------------------------------------------
 
 export interface ShareContext {

@@ -186,7 +186,7 @@ describe('the address book', () => {
     const page = await openPage(BOOK)
     await tap(page, '.ab-card__copy')
     expect(ui.clipboard).toBe('收货人2\r\n13800000002\r\n江西省赣州市章贡区红旗大道 2 号')
-    expect(ui.lastToast).toMatchObject({ title: '复制成功' })
+    expect(toastText(page)).toBe('复制成功')
   })
 
   it('opens the edit form with the whole entry, "#", "&" and "=" included', async () => {

@@ -20,9 +20,9 @@ import {
   tap,
   text,
   toastText,
+  type PageHandle,
   ui,
   useFakeClock,
-  type PageHandle,
 } from '../../support'
 import { BOOK, CREATE, EDIT, RECOGNIZE, SAVE } from './address.fixtures'
 
@@ -236,7 +236,7 @@ describe('the create form', () => {
     it.each([
       [true, '授权成功，再次点击可以使用微信地址', 'success', 2],
       [false, '授权失败，请自行打开授权，否则无法使用微信地址', 'none', 1],
-    ])('refused: the settings dialog; back granted %s says "%s"', async (granted, title, icon, asks) => {
+    ])('refused: the settings dialog; back granted %s says "%s"', async (granted, title, _icon, asks) => {
       wechatAddress.target = weixinAddressBook
       platform.fail('authorize', 'auth deny', { once: true })
       platform.answer('authorize', {})
@@ -249,7 +249,7 @@ describe('the create form', () => {
         content: '现需要您授权使用微信地址',
         showCancel: false,
       })
-      expect(ui.toasts.find((t) => t.title === title)).toMatchObject({ icon, mask: true })
+      expect([toastText(page), exists(page, '.toast-host--mask')]).toEqual([title, true])
       expect(platform.calls('authorize')).toHaveLength(asks)
       expect(valueOf(page, 'name')).toBe('')
     })
@@ -310,8 +310,8 @@ describe('the edit form', () => {
     async (query) => {
       stubPage('pages/index/index', defineComponent({ render: () => h('view', '首页') }))
       const page = await openPage(EDIT, query)
-      expect(text(page, '.ae-broken__text')).toBe('地址信息有误，无法修改')
-      await tap(page, '.ae-broken__home')
+      expect(text(page, '.page-message__text')).toBe('地址信息有误，无法修改')
+      await tap(page, '.page-message__home')
       expect(currentPage().route).toBe('pages/index/index')
     },
   )

@@ -279,7 +279,7 @@ describe('the older thread page', () => {
     ['an item without its case', { item: JSON.stringify({ ItemName: 'x' }) }],
   ])('with %s says so and offers the way home', async (_why, query) => {
     const page = await openPage(THREAD, query)
-    expect(text(page, '.bad-item')).toContain('返回首页')
+    expect(text(page, '.page-message')).toContain('返回首页')
     expect(server.calls(REPLIES)).toHaveLength(0)
   })
 })

@@ -141,7 +141,7 @@ describe('the request detail', () => {
     const failed = await openPage(PAGE, { afterSaleID: '7001', type: '1' })
     expect(toastText(failed)).toBe('售后单不存在')
     expect(text(failed, '.post-history__tab--on')).toBe('售后详情')
-    await tap(failed, 'text=点击重试')
+    await tap(failed, '.page-message__retry')
     expect(exists(failed, '.thread')).toBe(false)
 
     const page = await openPage(PAGE, { afterSaleID: '7001', type: '1' })

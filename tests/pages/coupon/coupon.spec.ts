@@ -164,6 +164,6 @@ describe('the receive page', () => {
     ['data that is no list', JSON.stringify({ id: 1 })],
   ])('a link with %s says so', async (_, data) => {
     const page = await openPage(PAGE, data === undefined ? {} : { data })
-    expect(text(page, '.link-problem')).toContain('链接有误')
+    expect(text(page, '.page-message')).toContain('链接有误')
   })
 })

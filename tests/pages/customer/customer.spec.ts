@@ -1,7 +1,18 @@
 import { appConfig } from '@/app/appConfig'
 import { globalData } from '@/app/globalData'
 import type { MemberRecord } from '@/types/member'
-import { exists, find, openPage, server, storage, tap, text, ui, useFakeClock } from '../../support'
+import {
+  exists,
+  find,
+  openPage,
+  server,
+  storage,
+  tap,
+  text,
+  toastText,
+  ui,
+  useFakeClock,
+} from '../../support'
 
 const PAGE = 'pages/customer/customer'
 const GUIDE =
@@ -46,7 +57,7 @@ describe('the store-owner contact page', () => {
     const page = await openPage(PAGE)
     await tap(page, '.customer__wechat')
     expect(ui.clipboard).toBe('lanhe_dianzhu01')
-    expect(ui.lastToast).toMatchObject({ title: '复制成功', icon: 'success' })
+    expect(toastText(page)).toBe('复制成功')
   })
 
   it.each([

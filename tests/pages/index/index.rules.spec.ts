@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { maskWithTwoStars as hidden } from '@/app/masks'
 import {
   arrivalOf,
   bannerTarget,
   categoryPageUrl,
   friendShare,
-  hidden,
   liveRoomsOf,
   livePosterConfig,
   marqueeGap,

@@ -1,5 +1,5 @@
 import { appConfig } from '@/app/appConfig'
-import { openPage, pageStack, server, tap, text, ui } from '../../support'
+import { openPage, pageStack, server, tap, text, toastText } from '../../support'
 import { HOME, onSignInPhone } from './signIn.fixtures'
 
 const PAGE = 'pages/privacyPolicy/privacyPolicy'
@@ -35,7 +35,7 @@ describe('the privacy policy page', () => {
   it('"不同意" leaves: the web says how, and nothing moves on', async () => {
     const page = await openPage(PAGE)
     await tap(page, '.privacy__refuse')
-    expect(ui.lastToast).toMatchObject({ title: '已退出，关闭此页面即可离开', icon: 'none' })
+    expect(toastText(page)).toBe('已退出，关闭此页面即可离开')
     expect(pageStack()).toEqual([PAGE])
   })
 })

@@ -228,7 +228,7 @@ describe('a course', () => {
     ['an item that is no JSON', { item: 'abc' }],
   ])('with %s says the link is wrong and sends nothing', async (_name, query) => {
     const page = await openPage(DETAIL_PAGE, query)
-    expect(text(page, '.course-detail__status')).toContain('链接有误')
+    expect(text(page, '.page-message')).toContain('链接有误')
     expect(server.calls()).toHaveLength(0)
     expect(storage.get('member')).toBeTruthy()
   })

@@ -103,7 +103,7 @@ describe('the receipt layout', () => {
 
   it('prints the header, the masked receiver and the amounts as the server sends them', () => {
     const config = drawing(receiptInputs(order(1)))
-    expect(config.blocks).toEqual([{ x: 0, y: 0, width: 750, height: 230, backgroundColor: '#02B8B1' }])
+    expect(config.blocks).toEqual([{ x: 0, y: 0, width: 750, height: 230, backgroundColor: '#02b8b1' }])
     expect(textAt(config, 80)).toEqual(['下单回执'])
     expect(textAt(config, 138)).toEqual([`订单单号：LH20${'*'.repeat(14)}04`])
     expect(textAt(config, 190)).toEqual(['下单时间：2026-12-20 16:40:00'])

@@ -116,7 +116,7 @@ describe('the payment confirmation', () => {
 
   it('a link without a pay number says so and asks nothing', async () => {
     const page = await openPage(SUCCESS)
-    expect(text(page, '.link-problem')).toContain('链接有误')
+    expect(text(page, '.page-message')).toContain('链接有误')
     expect(server.calls(NOTIFY)).toHaveLength(0)
   })
 })

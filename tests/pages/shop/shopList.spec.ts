@@ -5,9 +5,9 @@ import {
   find,
   findAll,
   fire,
-  input,
   flush,
   geolocation,
+  input,
   openPage,
   pageStack,
   server,
@@ -16,9 +16,9 @@ import {
   stubPage,
   tap,
   text,
-  ui,
-  useFakeClock,
+  toastText,
   type PageHandle,
+  useFakeClock,
 } from '../../support'
 import { store as storeApi } from '@/api'
 import { calloutDistance, rowDistance, storeMarkers } from '@/packageA/pages/shop/shopList/shopList.rules'
@@ -62,7 +62,7 @@ const rowAt = (n: number) => `.shop-card__row:nth-child(${n})`
 
 async function confirmSays(page: PageHandle, toast: string) {
   await tap(page, '.shop-list__confirm')
-  expect(ui.toast).toMatchObject({ title: toast, icon: 'none', mask: true })
+  expect([toastText(page), exists(page, '.toast-host--mask')]).toEqual([toast, true])
   expect(currentPage().route).toBe(CHOOSER)
 }
 

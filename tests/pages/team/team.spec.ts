@@ -83,7 +83,7 @@ describe('whose team', () => {
   ])('%s says the link is wrong and offers the way home', async (_, query) => {
     const page = await openPage(PAGE, query)
     expect(text(page)).toContain('链接有误，无法查看团队')
-    expect(exists(page, '.link-problem__home')).toBe(true)
+    expect(exists(page, '.page-message__home')).toBe(true)
     expect(server.calls()).toEqual([])
   })
 })

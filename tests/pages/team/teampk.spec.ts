@@ -155,7 +155,7 @@ describe('a group’s members by link', () => {
   ])('%s says the link is wrong and asks nothing', async (_, query) => {
     const page = await openPage(MEMBERS_PAGE, query)
     expect(text(page)).toContain('链接有误，找不到这个群')
-    expect(exists(page, '.link-problem__home')).toBe(true)
+    expect(exists(page, '.page-message__home')).toBe(true)
     expect(server.calls()).toEqual([])
   })
 

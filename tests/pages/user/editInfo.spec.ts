@@ -61,7 +61,7 @@ describe('the profile rows', () => {
     expect(text(page, '.edit-info__row--phone')).toContain('13812345678')
     await tap(page, '.edit-info__row--invite')
     expect(ui.clipboard).toBe('INV888')
-    expect(ui.lastToast?.title).toBe('复制分享码成功')
+    expect(toastText(page)).toBe('复制分享码成功')
   })
 
   it('shows a level-1 member the parent’s picture and no member number; no parent reads 无', async () => {
@@ -177,7 +177,7 @@ describe('signing out', () => {
     expect(ui.lastModal).toMatchObject({ title: '提示', content: '确定要退出吗?' })
     // The first-run consent stays: without it the home would wait for a dialog no one shows.
     expect(storage.keys()).toEqual(['privacyConsent'])
-    expect(ui.lastToast).toMatchObject({ title: '退出成功', duration: 2000, mask: true, icon: 'none' })
+    expect([toastText(page), exists(page, '.toast-host--mask')]).toEqual(['退出成功', true])
     stubHome()
     await clock.advance(1000)
     expect(currentPage().route).toBe('pages/index/index')

@@ -267,7 +267,7 @@ describe('the invite line and the share card', () => {
     const page = await openAs({ LevelID: 2 })
     await tap(page, '.uc-header__invite')
     expect(ui.clipboard).toBe('INV888')
-    expect(ui.lastToast?.title).toBe('复制分享码成功')
+    expect(toastText(page)).toBe('复制分享码成功')
   })
 
   it('shares the member’s recommendation with the invite code, and keeps the record 60 s', async () => {

@@ -17,7 +17,8 @@ import {
   type PageHandle,
 } from '../../support'
 import { ok, refused } from '../../support'
-import { hidden, pickupReceipt } from '@/packageA/pages/writeOff/pickupReceipt'
+import { maskKeepingLength as hidden } from '@/app/masks'
+import { pickupReceipt } from '@/packageA/pages/writeOff/pickupReceipt'
 import type { PosterText } from '@/types/poster'
 import { blankPage, sentData } from '../goods/cateGoods.fixtures'
 import { fakePosterSurface } from '../poster/fakePoster'

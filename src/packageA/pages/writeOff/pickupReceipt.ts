@@ -1,4 +1,7 @@
+import { addressLine } from '@/app/addressLine'
+import { maskKeepingLength } from '@/app/masks'
 import { imgUrlToHttps } from '@/app/utils'
+import { MAIN_COLOR } from '@/styles/theme'
 import type { PickupCardLineRecord, PickupCardRecord } from '@/types/pickup'
 import type { PosterConfig, PosterImage, PosterText } from '@/types/poster'
 
@@ -13,18 +16,6 @@ const ROW = 215
 const BASE_HEIGHT = 930
 const NOTCH = '/packageA/static/images/newui/circle.png'
 const CORNER_PICTURE = '/static/images/icons/orderr45.png'
-
-/**
- * A text with all but its first `keep` and last `keepEnd` characters starred, one star each:
- * "林小禾" (1, 0) is "林**", "13800138000" (3, 2) is "138******00".
- */
-export function hidden(text: string | null | undefined, keep: number, keepEnd: number): string {
-  const chars = [...String(text ?? '')]
-  const stars = Math.max(chars.length - keep - keepEnd, 0)
-  const head = chars.slice(0, Math.min(keep, chars.length)).join('')
-  const tail = keepEnd > 0 ? chars.slice(Math.max(chars.length - keepEnd, keep)).join('') : ''
-  return `${head}${'*'.repeat(stars)}${tail}`
-}
 
 function text(
   x: number,
@@ -72,7 +63,7 @@ export function pickupReceipt(
   const d = ROW * (Math.max(lines.length, 1) - 1)
   const height = BASE_HEIGHT + d
   const shop = card.Shop ?? {}
-  const address = `${shop.ProvinceName ?? ''}${shop.CityName ?? ''}${shop.TownName ?? ''}${shop.Address ?? ''}`
+  const address = addressLine(shop)
 
   const notch = (x: number, y: number, zIndex: number): PosterImage => ({
     x,
@@ -92,10 +83,17 @@ export function pickupReceipt(
   ]
   const texts: PosterText[] = [
     text(60, 90, `自提点:${shop.ShopName ?? ''}`, 30, '#000000', { lineHeight: 35, width: 500 }),
-    text(60, 140, `${hidden(card.Receiver, 1, 0)}    ${hidden(card.Mobile, 3, 2)}`, 28, '#000000', {
-      lineHeight: 20,
-      width: 650,
-    }),
+    text(
+      60,
+      140,
+      `${maskKeepingLength(card.Receiver, 1, 0)}    ${maskKeepingLength(card.Mobile, 3, 2)}`,
+      28,
+      '#000000',
+      {
+        lineHeight: 20,
+        width: 650,
+      },
+    ),
     text(60, 187, address, 30, '#7C7C7C', { lineHeight: 30, width: 560, lineNum: 1 }),
     text(60, 290, '商品信息', 28, '#0E151D', { lineHeight: 40, width: 650 }),
     text(60, 618 + d, '订单信息', 26, '#0E151D', { lineHeight: 40, width: 120 }),
@@ -135,7 +133,7 @@ export function pickupReceipt(
   return {
     width: 750,
     height,
-    backgroundColor: '#02b8b1',
+    backgroundColor: MAIN_COLOR,
     debug: false,
     blocks: [{ x: 25, y: 30, width: 700, height: height - 70, backgroundColor: '#fff', borderRadius: 30 }],
     lines: [

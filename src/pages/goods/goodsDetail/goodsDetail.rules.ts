@@ -1,9 +1,9 @@
 import { formatDateTime, getTimeStr } from '@/app/dates'
+import { maskWithTwoStars } from '@/app/masks'
 import { clone, escape2Html } from '@/app/mixins'
 import { toFen, yuanFixed } from '@/app/money'
 import { shareInviteID } from '@/app/share'
 import { toCommentCards } from '@/pages/goods/components/commentItem/commentCard'
-import { hidden } from '@/pages/index/index.rules'
 import type { ContactSource } from '@/platform/wechat'
 import type { CommentCard } from '@/types/comments'
 import type {
@@ -237,7 +237,7 @@ export function commentListUrl(itemID: RecordId): string {
 
 /** A recent buyer as the ticker names them: the first character and "**". */
 export function maskBuyerName(name: string | null | undefined): string {
-  return hidden(name, 1, 0)
+  return maskWithTwoStars(name, 1, 0)
 }
 
 /** The invite code a live room passes on: only members who may share goods pass theirs. */

@@ -78,7 +78,7 @@ export function shareCard(
 ): ShareCard {
   return {
     title: `${member?.UserName ?? ''}推荐${info?.Title ?? ''}`,
-    path: `/pages/index/index?i=${encodeURIComponent(shareInviteID(member, hasSuperiorInvited))}`,
+    path: to.index({ i: shareInviteID(member, hasSuperiorInvited) }),
     imageUrl: info?.ImageUrl || undefined,
   }
 }

@@ -1,5 +1,5 @@
 import { moneyFixed } from '@/app/money'
-import { SETTLE_MS } from '@/app/tapGuard'
+import { pressedWhileSettling } from '@/app/tapGuard'
 import type { ApiAnswer } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
 
@@ -8,15 +8,7 @@ import type { OrderRecord } from '@/types/orderRecord'
 
 // The second tap of a double tap on "确认收货" lands on the web's modal that the first tap
 // opened, on its "确定" when the two happen to overlap: the order would be confirmed unasked.
-// So a confirm whose press began within SETTLE_MS of the modal opening asks again.
-let lastPress = Number.NEGATIVE_INFINITY
-// #ifdef H5
-if (typeof document !== 'undefined') {
-  const note = () => (lastPress = Date.now())
-  document.addEventListener('touchstart', note, { capture: true, passive: true })
-  document.addEventListener('mousedown', note, { capture: true, passive: true })
-}
-// #endif
+// So a confirm whose press began while the modal settled asks again.
 
 function ask(title: string, content: string): Promise<{ confirm: boolean; ghost: boolean }> {
   return new Promise((resolve) => {
@@ -25,8 +17,7 @@ function ask(title: string, content: string): Promise<{ confirm: boolean; ghost:
       title,
       content,
       success: (res) => {
-        const ghost = lastPress >= openedAt && lastPress < openedAt + SETTLE_MS
-        resolve({ confirm: res.confirm === true, ghost })
+        resolve({ confirm: res.confirm === true, ghost: pressedWhileSettling(openedAt) })
       },
       fail: () => resolve({ confirm: false, ghost: false }),
     })

@@ -1,3 +1,4 @@
+import { addressLine } from '@/app/addressLine'
 import type { AddressEntry, AddressRecord, RegionNames } from '@/types/address'
 import type { ApiAnswer } from '@/types/api'
 import type { OrderAddressChoice } from '@/types/order'
@@ -21,13 +22,6 @@ export function entryOf(record: AddressRecord): AddressEntry {
   }
 }
 
-/** Province, city, district and street joined without separators. */
-export function fullAddress(
-  entry: Pick<AddressEntry, 'ProvinceName' | 'CityName' | 'TownName' | 'Address'>,
-): string {
-  return `${entry.ProvinceName}${entry.CityName}${entry.TownName}${entry.Address}`
-}
-
 /** Storage "orderAddress": exactly these eight keys, no default flag. */
 export function pickedAddress(entry: AddressEntry): OrderAddressChoice {
   const { id, name, phone, ProvinceName, CityName, TownName, Address, PostalCode } = entry
@@ -36,7 +30,7 @@ export function pickedAddress(entry: AddressEntry): OrderAddressChoice {
 
 /** What "复制" puts on the clipboard: name, phone and address on three lines. */
 export function copyText(entry: AddressEntry): string {
-  return `${entry.name}\r\n${entry.phone}\r\n${fullAddress(entry)}`
+  return `${entry.name}\r\n${entry.phone}\r\n${addressLine(entry)}`
 }
 
 /** The edit form's link value: the whole shown entry as JSON text (links.ts encodes it once). */

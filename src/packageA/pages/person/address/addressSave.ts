@@ -1,5 +1,6 @@
 import * as address from '@/api/address'
 import { to } from '@/app/links'
+import { openedAlone } from '@/app/navigation'
 import { writeStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
 import type { RecordId } from '@/types/goods'
@@ -20,7 +21,7 @@ export interface SaveOptions {
 
 /** Back to the address book; a form opened first goes to it instead. */
 function backToBook(): void {
-  if (getCurrentPages().length > 1) uni.navigateBack({ delta: 1 })
+  if (!openedAlone()) uni.navigateBack({ delta: 1 })
   else uni.redirectTo({ url: to.address() })
 }
 

@@ -1,4 +1,4 @@
-import { linkTo } from '@/app/links'
+import { backOrHome } from '@/app/navigation'
 
 // The `item` query of the after-sales pages: the JSON text of a record (decoded once by
 // readQuery). A link that holds no such object is refused, never half read.
@@ -26,11 +26,5 @@ export function parseItem<T extends object>(
  * has nothing below it to go back to, so it goes home instead.
  */
 export function leaveAfterAccepted(delta: number): void {
-  if (getCurrentPages().length > delta) uni.navigateBack({ delta })
-  else toHome()
-}
-
-/** The home tab: the way on from a link that cannot be read. */
-export function toHome(): void {
-  uni.switchTab({ url: linkTo('index') })
+  backOrHome(delta)
 }

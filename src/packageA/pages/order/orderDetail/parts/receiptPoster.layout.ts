@@ -1,5 +1,6 @@
 import { toFen, yuanFixed, yuanText, type Yuan } from '@/app/money'
-import { hidden, receiptPoster as drawReceipt } from '@/app/receiptPoster'
+import { maskKeepingLength } from '@/app/masks'
+import { receiptPoster as drawReceipt } from '@/app/receiptPoster'
 import { imgUrlToHttps } from '@/app/utils'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { PosterConfig } from '@/types/poster'
@@ -18,8 +19,8 @@ export interface MaskedCopies {
 
 export function maskedCopies(order: Partial<OrderRecord>): MaskedCopies {
   return {
-    name: hidden(order.Receiver, 1, 0),
-    phone: hidden(order.Mobile, 3, 2),
+    name: maskKeepingLength(order.Receiver, 1, 0),
+    phone: maskKeepingLength(order.Mobile, 3, 2),
     address: `${order.ProvinceName ?? ''}${order.CityName ?? ''}${order.TownName ?? ''}******`,
   }
 }

@@ -1,3 +1,4 @@
+import { addressLine } from '@/app/addressLine'
 import type {
   AfterSaleLineRecord,
   AfterSaleReasonRecord,
@@ -30,7 +31,7 @@ export function clampCount(text: string, bought: number): number | null {
 
 /** The address book's choice as one line. */
 export function addressText(address: OrderAddressChoice): string {
-  return `${address.ProvinceName}${address.CityName}${address.TownName}${address.Address} 电话：${address.phone} 收件人：${address.name}`
+  return `${addressLine(address)} 电话：${address.phone} 收件人：${address.name}`
 }
 
 export interface FormState {
