@@ -21,6 +21,15 @@ async function pick(page: Page, choice?: string): Promise<void> {
   await expect(picker).toBeVisible()
   if (choice) {
     const item = picker.locator('.uni-picker-item', { hasText: choice }).first()
+    // The picker slides up first: tap the item once it stands still.
+    await expect
+      .poll(async () => {
+        const before = await item.boundingBox()
+        await page.waitForTimeout(100)
+        const after = await item.boundingBox()
+        return before !== null && after !== null && before.y === after.y
+      })
+      .toBe(true)
     // A tap on an item scrolls the column to it (the item itself lies under the column's mask).
     const box = await item.boundingBox()
     if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)

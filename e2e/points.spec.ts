@@ -107,8 +107,8 @@ test('兑换积分: 900 and 1050 refused, 1100 leaves 100; the balance log link;
   await page.goBack()
 
   await exchange.getByRole('tab', { name: '兑换翎澈积分' }).click()
-  // Three to a page: the short page loads the next at once, the list ends with the fifth.
-  await expect(exchange.locator('.lingche-row')).toHaveCount(5)
+  // Three to a page (the next pages come at the bottom: the page tests count them).
+  await expect(exchange.locator('.lingche-row')).toHaveCount(3)
   await expect(exchange.locator('.lingche-row').first().locator('.lingche-row__no')).toHaveCount(2)
   await expect(exchange.locator('.lingche-row').nth(1).locator('.lingche-row__no')).toHaveCount(1)
   const records = async () =>
@@ -116,7 +116,7 @@ test('兑换积分: 900 and 1050 refused, 1100 leaves 100; the balance log link;
       r.query.pageIndex,
       r.query.pageSize,
     ])
-  expect(await records()).toContainEqual(['2', '3'])
+  expect(await records()).toContainEqual(['1', '3'])
   await snap(page, 'points-exchange-lingche')
   await expect(amount).toHaveValue('1100')
   await amount.fill('5')
