@@ -21,7 +21,6 @@ const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
 const ORDER_LIST = 'packageA/pages/order/order'
 const ORDER_DETAIL = 'packageA/pages/order/orderDetail/orderDetail'
 const PAY = 'packageA/pages/order/orderPay/orderPay'
-const FAIL = 'packageA/pages/order/orderFail/orderFail'
 const USER = 'pages/index/user/user'
 const CENTRE = 'packageA/pages/order/orderComment/orderComment'
 const FORM = 'packageA/pages/order/orderComment/orderCommnetDetail/orderCommnetDetail'
@@ -122,9 +121,9 @@ test('a goods link → 立即购买 → sign-in → checkout → the demo wallet
   // A pay page left open for it (an old link) cannot take it again.
   await page.goto(`./#/${PAY}?payno=${paid.PayNo}`)
   const pay = currentPage(page, PAY)
-  await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
-  await pay.locator('.pay__button').click()
-  await expect(currentPage(page, FAIL).locator('.pay-fail__msg')).toHaveText('订单不存在或已支付')
+  // The server says so when asked the amount, and with no amount nothing can be paid.
+  await expect(pay.locator('.pay__amount-failed')).toContainText('订单不存在或已支付')
+  await expect(pay.locator('.pay__button[disabled]')).toHaveCount(1)
   expect(await payByBalance(standIn, paid.PayNo)).toMatchObject({
     status: false,
     message: '订单不存在或已支付',
