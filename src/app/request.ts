@@ -10,7 +10,9 @@ import type {
 } from '@/types/api'
 import { endpoints } from '@/api/endpoints'
 import { appConfig } from './appConfig'
+import { FORM, storeHeader } from './callHeaders'
 import { hasConsented, whenConsented } from './consent'
+import { sendRequest } from './earlyCalls'
 import { ensureId, getOpenID } from './identity'
 import { logger } from './logger'
 import { tokenRecordOf } from './signIn'
@@ -22,7 +24,6 @@ import { goLogin } from './utils'
 // Each call ends in exactly one callback (unless it sent the user to sign in), so a page's
 // failure path always runs: broken servers and lost networks answer with a failure envelope.
 
-const FORM = 'application/x-www-form-urlencoded'
 const TIMEOUT = 60000
 const UPLOAD_PATH = endpoints.singleUpload.path
 
@@ -50,11 +51,6 @@ export function isTransportFailure(answer: ApiAnswer): boolean {
 }
 
 const timeoutAnswer = (): RequestTimeout => ({ message: '请求超时' })
-
-function storeHeader(): string {
-  const id = readStorage('defaultShopInfo')?.ShopID
-  return id === undefined || id === null ? '' : String(id)
-}
 
 /** An HTTP 4xx other than 401 (which renews the token): the server refused the call itself. */
 function isRefusedStatus(status: number): boolean {
@@ -137,7 +133,8 @@ function send(call: Call, repeat: Repeat): void {
     return
   }
   call.data.openID = ensureId()
-  uni.request({
+  // An answer asked for early (the start script, the app's launch) is taken here once.
+  sendRequest({
     url: appConfig.apiBaseUrl + call.path,
     method: call.method,
     data: call.data,
