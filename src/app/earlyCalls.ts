@@ -21,18 +21,16 @@ function keyOf(options: UniApp.RequestOptions): string {
   )
 }
 
-/** The calls the start script left on the page, moved here the first time a call looks. */
-function fromStartScript(): void {
-  const page = globalThis as typeof globalThis & { [EARLY_CALLS]?: Record<string, EarlyCall> }
-  const left = page[EARLY_CALLS]
-  if (!left) return
-  delete page[EARLY_CALLS]
-  for (const [key, call] of Object.entries(left)) held.set(key, call)
+/** The start script's calls: it keeps adding to them (the goods once the home data answered). */
+function fromStartScript(key: string): EarlyCall | undefined {
+  const left = (globalThis as typeof globalThis & { [EARLY_CALLS]?: Record<string, EarlyCall> })[EARLY_CALLS]
+  const call = left?.[key]
+  if (call) delete left[key]
+  return call
 }
 
 function take(key: string): EarlyCall | undefined {
-  fromStartScript()
-  const call = held.get(key)
+  const call = held.get(key) ?? fromStartScript(key)
   if (!call) return undefined
   held.delete(key)
   return Date.now() - call.at <= FRESH_MS ? call : undefined

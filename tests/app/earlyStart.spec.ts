@@ -86,6 +86,10 @@ describe('the web start script on the home', () => {
     })
     expect(early(INDEX).query).toEqual({ canShowSeckill: 'false', openID: `device-${device}` })
 
+    // The home opens while the home data is still on its way, and waits for that answer.
+    scriptHome({ live: [room(8, 101)] })
+    const page = await openHome()
+    expect(fetchedRoutes()).toEqual([INDEX])
     early(INDEX).answer(ok(homeData()))
     await flush()
     expect(fetchedRoutes()).toEqual([INDEX, LIST, LIVE])
@@ -99,8 +103,6 @@ describe('the web start script on the home', () => {
     expect(preloaded).toContain(room(7, 101).image_url)
 
     // Same names as the request layer's: the page's own three calls never reach the server.
-    scriptHome({ live: [room(8, 101)] })
-    const page = await openHome()
     expect(server.calls(INDEX)).toHaveLength(0)
     expect(server.calls(LIST)).toHaveLength(0)
     expect(server.calls(LIVE)).toHaveLength(0)
