@@ -117,7 +117,7 @@ export type ShownFields = Omit<DetailState, 'item' | 'stocks' | 'sale' | 'articl
  * its own), and the slide shown kept unless the goods have fewer slides now.
  */
 export function shownFields(built: DetailState, sysDate: string, current: number): ShownFields {
-  const { item: _item, stocks: _stocks, sale, article, commentList, ...same } = built
+  const { item: _item, stocks: _stocks, sale, article: _article, commentList, ...same } = built
   return {
     ...same,
     ...(commentList ? { commentList } : {}),
