@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
 import { forWeb } from './scripts/buildTarget'
+import { earlyStart } from './scripts/vite-plugin-early-start'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
 import { unusedGlobalRules } from './scripts/unusedGlobalRules'
@@ -24,5 +25,6 @@ export default defineConfig({
     subpackageChunks() as Plugin,
     unusedGlobalRules() as Plugin,
     pagePreload(),
+    earlyStart(),
   ],
 })

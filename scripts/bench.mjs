@@ -1,7 +1,11 @@
 // `npm run bench`: builds both targets and prints one table of how heavy and how fast the app is.
 //   mini program: bytes of each package and of each built page (its own files)
 //   web: first-load JS and CSS of the home and the goods detail, raw and as served (compressed);
-//        Lighthouse (mobile, default throttling, median of 3) of both pages, consent given;
+//        Lighthouse (mobile, default simulated throttling, median of 3) of both pages, consent
+//        given, beside the floor (scripts/bench-floor.mjs: a one-page app of the same uni and Vue,
+//        a picture and a line of text, and that page after the home's two calls) as ratios, the
+//        runs taken round-robin so the figures of one table come from the same minutes;
+//        the home's and the floor's LCP under applied throttling (the browser itself slowed);
 //        time to the first goods card on the home without throttling (median of 5)
 // Not a test and not part of `check`: the figures depend on the machine. It runs the stand-in on
 // STAND_IN_PORT (8787) and the web build on H5_PORT (5174); VITE_* set in the shell win.
@@ -19,6 +23,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { buildFloors, floorPath, FLOOR_VARIANTS } from './bench-floor.mjs'
 import { isBuiltPage, packageSizes, pageSizes } from './size.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -38,9 +43,16 @@ const sameOrigin = !process.argv.includes('--cross-origin')
 const apiHost = sameOrigin ? appUrl : standInUrl
 
 const pages = [
-  { name: '首页 home', hash: '#/pages/index/index' },
-  { name: '商品详情 goods detail', hash: '#/pages/goods/goodsDetail/goodsDetail?id=5001' },
+  { name: '首页 home', hash: '#/pages/index/index', key: 'home' },
+  { name: '商品详情 goods detail', hash: '#/pages/goods/goodsDetail/goodsDetail?id=5001', key: 'detail' },
 ]
+const floorNames = { picture: '底线 floor: picture', chain: '底线 floor: two calls' }
+const floors = FLOOR_VARIANTS.map((variant) => ({
+  name: floorNames[variant],
+  path: `${floorPath(variant)}index.html#/`,
+  key: `floor-${variant}`,
+}))
+const urlOf = (target) => appUrl + (target.hash ?? target.path)
 // The first goods card of the home's list.
 const goodsCard = '.home-goods .product-item'
 // What uni's web storage holds for `uni.setStorageSync('privacyConsent', true)`.
@@ -116,7 +128,7 @@ const median = (values) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
 /** JS and CSS the page loads until the network is quiet: bytes decoded and bytes sent. */
-async function firstLoad(browser, hash) {
+async function firstLoad(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
@@ -133,7 +145,7 @@ async function firstLoad(browser, hash) {
     const type = request.resourceType()
     if (type === 'script' || type === 'stylesheet') seen.push({ type, request })
   })
-  await page.goto(appUrl + hash, { waitUntil: 'networkidle' })
+  await page.goto(url, { waitUntil: 'networkidle' })
   const totals = { js: { raw: 0, sent: 0, count: 0 }, css: { raw: 0, sent: 0, count: 0 } }
   for (const { type, request } of seen) {
     const response = await request.response()
@@ -146,7 +158,7 @@ async function firstLoad(browser, hash) {
     entry.count += 1
   }
   await context.close()
-  if (outside.size) console.error(`${hash}: loads from other hosts: ${[...outside].join(', ')}`)
+  if (outside.size) console.error(`${url}: loads from other hosts: ${[...outside].join(', ')}`)
   return totals
 }
 
@@ -173,7 +185,8 @@ async function timeToFirstCard(browser) {
   return ms
 }
 
-async function lighthouseRun(browser, hash, name) {
+/** One Lighthouse run; `applied`: the browser itself slowed (DevTools throttling), not simulated. */
+async function lighthouseRun(browser, url, name, applied = false) {
   const page = await browser.newPage()
   // Consent given before the app starts: seed the origin's storage from a page that loads
   // nothing of the app (a missing file), keep the storage, and start with an empty cache.
@@ -186,12 +199,13 @@ async function lighthouseRun(browser, hash, name) {
   await session.detach()
   await page.goto('about:blank')
   const result = await lighthouse(
-    appUrl + hash,
+    url,
     {
       output: 'json',
       logLevel: 'error',
       disableStorageReset: true,
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      ...(applied ? { throttlingMethod: 'devtools' } : {}),
     },
     undefined,
     page,
@@ -215,6 +229,16 @@ async function lighthouseRun(browser, hash, name) {
   }
 }
 
+/** The first-load JS and CSS rows of one target; its bytes sent, for the ratios. */
+async function firstLoadRows(browser, target, row) {
+  const { js, css } = await firstLoad(browser, urlOf(target))
+  row(`web ${target.name}`, `first-load JS (${js.count} files)`, `${kb(js.raw)} raw, ${kb(js.sent)} sent`)
+  row(`web ${target.name}`, `first-load CSS (${css.count} files)`, `${kb(css.raw)} raw, ${kb(css.sent)} sent`)
+  return js.sent + css.sent
+}
+
+const ratio = (value, floor) => (floor ? `${(value / floor).toFixed(2)}×` : '–')
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npm', ['run', '--silent', 'build:h5'], {
@@ -228,6 +252,9 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
     })
   }
+  // Into the web build just made (or kept): the floor is served as the app is.
+  if (!process.argv.includes('--no-build') || !existsSync(join(root, 'dist/build/h5', floorPath('chain'))))
+    buildFloors(root, env)
   const rows = []
   const row = (...cells) => rows.push(`| ${cells.join(' | ')} |`)
 
@@ -243,40 +270,74 @@ async function main() {
     executablePath,
     args: chromeFlags.filter((f) => !f.startsWith('--headless')),
   })
-  for (const { name, hash } of pages) {
-    const { js, css } = await firstLoad(browser, hash)
-    row(`web ${name}`, `first-load JS (${js.count} files)`, `${kb(js.raw)} raw, ${kb(js.sent)} sent`)
-    row(`web ${name}`, `first-load CSS (${css.count} files)`, `${kb(css.raw)} raw, ${kb(css.sent)} sent`)
-  }
+  const sent = {}
+  for (const target of [...pages, ...floors]) sent[target.key] = await firstLoadRows(browser, target, row)
   const cardTimes = []
   for (let i = 0; i < cardRuns; i += 1) cardTimes.push(await timeToFirstCard(browser))
   await browser.close()
 
+  // Round-robin: run i of every target, then run i + 1, so a busy minute weighs on all alike.
   const lhBrowser = await puppeteer.launch({ executablePath, args: chromeFlags, headless: true })
-  for (const { name, hash } of pages) {
-    const runs = []
-    for (let i = 0; i < lighthouseRuns; i += 1)
-      runs.push(await lighthouseRun(lhBrowser, hash, `${hash.split('/')[2]}-${i + 1}`))
-    const m = (key) => median(runs.map((r) => r[key]))
-    row(`web ${name}`, 'Lighthouse performance', String(Math.round(m('performance'))))
-    row(`web ${name}`, 'Lighthouse accessibility', String(Math.round(m('accessibility'))))
-    row(`web ${name}`, 'Lighthouse best practices', String(Math.round(m('bestPractices'))))
-    row(`web ${name}`, 'LCP', `${(m('lcp') / 1000).toFixed(2)} s`)
-    row(`web ${name}`, 'CLS', m('cls').toFixed(3))
-    row(`web ${name}`, 'TBT', `${Math.round(m('tbt'))} ms`)
-    const failed = [...new Set(runs.flatMap((r) => r.failed))]
-    if (failed.length) console.error(`${name}: audits not passed: ${failed.join(', ')}`)
+  const targets = [...pages, ...floors]
+  const runs = Object.fromEntries(targets.map((t) => [t.key, []]))
+  const appliedTargets = [pages[0], floors[1]]
+  const applied = Object.fromEntries(appliedTargets.map((t) => [t.key, []]))
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    for (const target of targets)
+      runs[target.key].push(await lighthouseRun(lhBrowser, urlOf(target), `${target.key}-${i + 1}`))
+    for (const target of appliedTargets)
+      applied[target.key].push(
+        await lighthouseRun(lhBrowser, urlOf(target), `${target.key}-applied-${i + 1}`, true),
+      )
   }
   await lhBrowser.close()
+
+  const med = (list, key) => median(list.map((r) => r[key]))
+  const floor = runs['floor-chain']
+  for (const target of targets) {
+    const list = runs[target.key]
+    const m = (key) => med(list, key)
+    row(`web ${target.name}`, 'Lighthouse performance', String(Math.round(m('performance'))))
+    row(`web ${target.name}`, 'Lighthouse accessibility', String(Math.round(m('accessibility'))))
+    row(`web ${target.name}`, 'Lighthouse best practices', String(Math.round(m('bestPractices'))))
+    row(`web ${target.name}`, 'LCP', `${(m('lcp') / 1000).toFixed(2)} s`)
+    row(`web ${target.name}`, 'CLS', m('cls').toFixed(3))
+    row(`web ${target.name}`, 'TBT', `${Math.round(m('tbt'))} ms`)
+    const failed = [...new Set(list.flatMap((r) => r.failed))]
+    if (failed.length) console.error(`${target.name}: audits not passed: ${failed.join(', ')}`)
+  }
+  for (const target of pages) {
+    const m = (key) => med(runs[target.key], key)
+    const f = (key) => med(floor, key)
+    row(`web ${target.name}`, 'performance / floor two calls', ratio(m('performance'), f('performance')))
+    row(`web ${target.name}`, 'LCP / floor two calls', ratio(m('lcp'), f('lcp')))
+    row(`web ${target.name}`, 'TBT / floor two calls', ratio(m('tbt'), f('tbt')))
+    row(
+      `web ${target.name}`,
+      'first-load bytes sent / floor two calls',
+      ratio(sent[target.key], sent['floor-chain']),
+    )
+  }
+  for (const target of appliedTargets)
+    row(
+      `web ${target.name}`,
+      'LCP, applied throttling',
+      `${(med(applied[target.key], 'lcp') / 1000).toFixed(2)} s`,
+    )
+  row(
+    `web ${pages[0].name}`,
+    'LCP, applied throttling / floor two calls',
+    ratio(med(applied.home, 'lcp'), med(applied['floor-chain'], 'lcp')),
+  )
   row(
     'web 首页 home',
     `first goods card, no throttling (median of ${cardRuns})`,
     `${Math.round(median(cardTimes))} ms`,
   )
 
-  const date = new Date().toISOString().slice(0, 10)
+  const date = new Date().toISOString().slice(0, 16).replace('T', ' ')
   console.log(
-    `\n${date}, ${cpus()[0]?.model.trim()} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}\n`,
+    `\n${date} UTC, ${cpus()[0]?.model.trim()} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}, Lighthouse runs ${lighthouseRuns}\n`,
   )
   console.log('| target | measure | value |')
   console.log('| --- | --- | --- |')

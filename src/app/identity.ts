@@ -1,4 +1,4 @@
-import { getGuid } from './appTools'
+import { createGuid } from './utils'
 import { hasConsented, whenConsented } from './consent'
 import { readStorage, writeStorage } from './storage'
 
@@ -6,7 +6,7 @@ import { readStorage, writeStorage } from './storage'
 
 /** A fresh device id: a GUID without its dashes. */
 export function newDeviceId(): string {
-  return getGuid().replace(/-/g, '')
+  return createGuid().replace(/-/g, '')
 }
 
 /** The member's `OpenID` when it is not empty, else the stored device id ("" when neither). */

@@ -11,7 +11,11 @@ import type {
 import { endpoints } from '@/api/endpoints'
 import { envelopeOf, hasTexts, parsedBody } from '@/api/guards'
 import { appConfig } from './appConfig'
+import { chosenStoreHeader, FORM } from './callHeaders'
+
+export { storeIdHeader } from './callHeaders'
 import { hasConsented, whenConsented } from './consent'
+import { sendRequest } from './earlyCalls'
 import { ensureId, getOpenID } from './identity'
 import { logger } from './logger'
 import { tokenRecordOf } from './signIn'
@@ -24,7 +28,6 @@ import { goLogin } from './utils'
 // Each call ends in exactly one callback (unless it sent the user to sign in), so a page's
 // failure path always runs: broken servers and lost networks answer with a failure envelope.
 
-const FORM = 'application/x-www-form-urlencoded'
 const TIMEOUT = 60000
 const UPLOAD_PATH = endpoints.singleUpload.path
 
@@ -53,19 +56,12 @@ export function isTransportFailure(answer: ApiAnswer): boolean {
 
 const timeoutAnswer = (): RequestTimeout => ({ message: '请求超时' })
 
-/** A store id as a header carries it: printable ASCII (a header cannot hold "滨江店"). */
-export function storeIdHeader(id: unknown): string | undefined {
-  if (id === undefined || id === null || id === '') return ''
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined
-  return typeof id === 'string' && /^[\x21-\x7e]{1,64}$/.test(id) ? id : undefined
-}
-
 /**
  * The chosen store's id for "X-StoreID". One that no header can carry would stop every call
  * from leaving, so the choice is dropped and the user asked to choose again.
  */
 function storeHeader(): string {
-  const header = storeIdHeader(readStorage('defaultShopInfo')?.ShopID)
+  const header = chosenStoreHeader()
   if (header !== undefined) return header
   logger.error('门店编号无法放入请求头，已清除所选门店')
   removeStorage('defaultShopInfo')
@@ -173,7 +169,8 @@ function send(call: Call, repeat: Repeat): void {
     return
   }
   call.data.openID = ensureId()
-  uni.request({
+  // An answer asked for early (the start script, the app's launch) is taken here once.
+  sendRequest({
     url: appConfig.apiBaseUrl + call.path,
     method: call.method,
     data: call.data,

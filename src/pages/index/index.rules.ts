@@ -9,6 +9,7 @@ import type { HomeDataRecord, LiveRoomRecord, NoticeRecord, ShareInfoRecord } fr
 import type { MemberRecord } from '@/types/member'
 import type { PosterConfig } from '@/types/poster'
 import { linkTo, to } from '@/app/links'
+import { isShownRoom } from './liveStatus'
 
 // The home tab's rules: where categories go, who invited the visitor, the sort keys, the coupon
 // cards, the live rooms, the marquee's step, the live poster and the share texts. No Vue here.
@@ -243,7 +244,7 @@ export function liveRoomsOf(
       start_time: formatDateTime(Number(room.start_time) * 1000),
       end_time: formatDateTime(Number(room.end_time) * 1000),
     }))
-    .filter((room) => room.live_status === 101 || room.live_status === 102)
+    .filter(isShownRoom)
 }
 
 /** The live share poster: the cover at its own size, the start time, and the room's code. */

@@ -13,6 +13,7 @@ import { openLiveRoom } from '@/platform/wechat'
 import type { LiveRoomRecord } from '@/types/home'
 import type { PosterConfig } from '@/types/poster'
 import { livePosterConfig, liveRoomsOf } from './index.rules'
+import { LIVE_PICTURE_WIDTH } from './liveStatus'
 
 // The home's live rooms: their list, the way into a room, and a room's share poster. No Vue here.
 
@@ -27,7 +28,7 @@ export function loadLiveRooms(): Promise<LiveRooms> {
   return home.liveRooms({ pageIndex: 1, pageSize: 15 }).then((answer) => {
     if (answer.status !== true) return { failed: failureText(answer) }
     const rooms = liveRoomsOf(answer.data, app.formatDateTime)
-    if (rooms[0]) preloadPicture(imgUrlWithWidth(rooms[0].image_url, 690))
+    if (rooms[0]) preloadPicture(imgUrlWithWidth(rooms[0].image_url, LIVE_PICTURE_WIDTH))
     return { rooms }
   })
 }

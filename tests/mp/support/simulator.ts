@@ -31,7 +31,10 @@ interface SimComponent {
   detach(): void
 }
 interface Simulate {
-  load(componentPath: string, options: { compiler: string; rootPath: string }): string
+  load(
+    componentPath: string,
+    options: { compiler: string; rootPath: string; compilerOptions?: { maxBuffer?: number } },
+  ): string
   render(id: string): SimComponent
   sleep(ms?: number): Promise<void>
 }
@@ -65,7 +68,17 @@ export function decodeQuery(query: string): Record<string, string> {
  * Copies the build where Node reads it as CommonJS (the project's "type": "module" would make
  * Node read app.js as an ES module), lays the globals WeChat provides and loads app.js.
  */
-export function startSimulator(apiBaseUrl: string): Simulator {
+/** Room for the template compiler's output (its own default is 1 MB). */
+const COMPILER_BUFFER = 16 * 1024 * 1024
+
+export interface Launch {
+  /** The page the app is launched on ("" for none named). */
+  path?: string
+  /** Storage as the app finds it at launch. */
+  storage?: Record<string, unknown>
+}
+
+export function startSimulator(apiBaseUrl: string, launch: Launch = {}): Simulator {
   if (!existsSync(path.join(BUILD, 'app.json')))
     throw new Error('没有小程序构建：请先运行 npm run build:mp-weixin')
   const dir = mkdtempSync(path.join(tmpdir(), 'lanhe-mp-'))
@@ -99,6 +112,7 @@ export function startSimulator(apiBaseUrl: string): Simulator {
   const consoleError = console.error
   console.error = (...args: unknown[]) => errors.push(args.map(String).join(' '))
 
+  for (const [key, value] of Object.entries(launch.storage ?? {})) wx.storage.set(key, value)
   lay('wx', wx.api)
   const require = createRequire(import.meta.url)
   const simulate = require('miniprogram-simulate') as Simulate
@@ -110,8 +124,9 @@ export function startSimulator(apiBaseUrl: string): Simulator {
   lay('getApp', () => app)
   lay('getCurrentPages', () => [...stack])
   require(path.join(dir, 'app.js'))
-  app!.onLaunch?.({ path: '', query: {}, scene: 1001 })
-  app!.onShow?.({ path: '', query: {}, scene: 1001 })
+  const opened = { path: launch.path ?? '', query: {}, scene: 1001 }
+  app!.onLaunch?.(opened)
+  app!.onShow?.(opened)
 
   // uni tells a page from a component by its `route`, which the platform gives a page before
   // it is attached: give the page component of the file being loaded its route.
@@ -140,7 +155,12 @@ export function startSimulator(apiBaseUrl: string): Simulator {
     settle,
     async open(route, query = {}) {
       loading = route
-      const id = simulate.load(path.join(dir, route), { compiler: 'official', rootPath: dir })
+      const id = simulate.load(path.join(dir, route), {
+        compiler: 'official',
+        rootPath: dir,
+        // The compiler hands back every template of the build at once: past a megabyte by now.
+        compilerOptions: { maxBuffer: COMPILER_BUFFER },
+      })
       const page = simulate.render(id)
       loading = undefined
       const host = document.createElement('div')

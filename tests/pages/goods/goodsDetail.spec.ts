@@ -126,6 +126,21 @@ describe('loading the goods', () => {
     expect(server.calls(BUYERS)).toHaveLength(0)
   })
 
+  it('draws the description 100 ms after the recent buyers answered, not with the goods', async () => {
+    visitor()
+    answerAll(detail({ Detail: '<p>赣南核心产区</p>' }))
+    const buyers = server.hang(BUYERS)
+    const page = await openPage(PAGE, { id: 5001 })
+    expect(text(page, '.gd-title__name')).not.toBe('')
+    expect(text(page, '.gd-description')).toBe('')
+
+    buyers.release(ok([]))
+    await clock.advance(99)
+    expect(text(page, '.gd-description')).toBe('')
+    await clock.advance(1)
+    expect(text(page, '.gd-description')).toBe('赣南核心产区')
+  })
+
   it('keeps the description and the notice when the recent buyers fail', async () => {
     signedIn()
     answerAll(detail({ Detail: '<p>赣南核心产区</p>@@@@生鲜签收后请当面验货@@@@' }))

@@ -62,14 +62,17 @@ describe('places kept', () => {
 })
 
 describe('pictures on the web', () => {
-  it('asks for the first banner at once, its neighbours next, the rest once the first cover came', async () => {
+  it('asks for the first cover first; the banners, icons and zone posters once it came', async () => {
     scriptHome({ data: homeData({ BannerData: four }), live: [room(7, 101), room(8, 102)] })
     const home = await openHome()
     const slides = findAll(home, '.home-banner__img')
     expect(slides.map((el) => el.tagName)).toEqual(['IMG', 'IMG', 'IMG', 'IMG'])
     expect(slides.map((el) => el.getAttribute('alt'))).toEqual(four.map((b) => b.Name))
     expect(slides.map((el) => el.getAttribute('fetchpriority'))).toEqual(['high', 'low', 'low', 'low'])
-    expect(bannerSrcs(home).map((src) => src !== null)).toEqual([true, true, false, true])
+    expect(bannerSrcs(home).map((src) => src !== null)).toEqual([false, false, false, false])
+    const later = () => findAll(home, '.home-icons__img, .home-zones__item')
+    expect(later().map((el) => el.tagName)).toEqual(later().map(() => 'IMG'))
+    expect(later().map(srcOf)).toEqual(later().map(() => null))
 
     const covers = findAll(home, '.home-live__img')
     expect(covers.map((el) => el.getAttribute('alt'))).toEqual(['直播间7', '直播间8'])
@@ -80,6 +83,8 @@ describe('pictures on the web', () => {
     await flush()
     expect(bannerSrcs(home).every((src) => src?.includes('upload/banner/'))).toBe(true)
     expect(findAll(home, '.home-live__img').every((el) => srcOf(el) !== null)).toBe(true)
+    expect(later().length).toBeGreaterThan(0)
+    expect(later().every((el) => srcOf(el) !== null)).toBe(true)
   })
 
   it.each([
@@ -94,13 +99,13 @@ describe('pictures on the web', () => {
     expect(bannerSrcs(home).every((src) => src !== null)).toBe(true)
   })
 
-  it('preloads the first banner and the first live cover, at the sizes they are drawn at', async () => {
+  it('preloads the first live cover at the size it is drawn at, and no banner before it', async () => {
     scriptHome({ live: [room(9, 101)] })
     await openHome()
     const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
       link.getAttribute('href'),
     )
-    expect(preloads).toContain(imgUrlWithWidth(banners[0].ImageUrl, 750))
+    expect(preloads).not.toContain(imgUrlWithWidth(banners[0].ImageUrl, 750))
     expect(preloads).toContain(imgUrlWithWidth(room(9, 101).image_url, 690))
   })
 

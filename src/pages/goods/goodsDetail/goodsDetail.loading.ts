@@ -110,7 +110,6 @@ export type ShownFields = Omit<DetailState, 'item' | 'stocks' | 'sale' | 'articl
   isNoStart: boolean
   leftTime: string
   sysTimer: string
-  article_goodDetail: string
 }
 
 /**
@@ -118,7 +117,7 @@ export type ShownFields = Omit<DetailState, 'item' | 'stocks' | 'sale' | 'articl
  * its own), and the slide shown kept unless the goods have fewer slides now.
  */
 export function shownFields(built: DetailState, sysDate: string, current: number): ShownFields {
-  const { item: _item, stocks: _stocks, sale, article, commentList, ...same } = built
+  const { item: _item, stocks: _stocks, sale, article: _article, commentList, ...same } = built
   return {
     ...same,
     ...(commentList ? { commentList } : {}),
@@ -127,8 +126,6 @@ export function shownFields(built: DetailState, sysDate: string, current: number
     isNoStart: sale.isNoStart,
     leftTime: sale.leftTime,
     sysTimer: sysDate,
-    // Shown with the goods, whatever becomes of the recent buyers.
-    article_goodDetail: article,
   }
 }
 
@@ -152,6 +149,8 @@ export interface LoadingPage extends Omit<ShownFields, 'commentList' | 'current'
   current: number
   commentList: CommentCard[]
   userList: RecentBuyerRecord[]
+  /** The description, drawn a moment after the goods. */
+  article_goodDetail: string
   held: DetailHeld
   $nextTick(): Promise<unknown>
   /** The scroll offset past which the section tabs are pinned. */
@@ -174,7 +173,7 @@ export function loadDetail(page: LoadingPage): void {
     void page.$nextTick().then(() => {
       if (!page.held.isCurrent(ticket)) return
       showDetail(page, load.built, load.sysDate)
-      loadBuyers(page, load.built.ItemID, ticket)
+      loadBuyers(page, load.built, ticket)
     })
   })
 }
@@ -226,9 +225,15 @@ function chainFailed(page: LoadingPage, message?: unknown): void {
   page.goodsMessage = text
 }
 
-function loadBuyers(page: LoadingPage, itemID: RecordId, ticket: number): void {
-  void fetchBuyers(itemID).then((load) => {
+/**
+ * The recent buyers; 100 ms after their answer the description is drawn (after the first
+ * screen), also when they failed: the goods are shown, and so is what they are.
+ */
+function loadBuyers(page: LoadingPage, built: DetailState, ticket: number): void {
+  const showArticle = () => page.held.timers.later(100, () => (page.article_goodDetail = built.article))
+  void fetchBuyers(built.ItemID).then((load) => {
     if (!page.held.isCurrent(ticket)) return
+    showArticle()
     if (load.failed) return chainFailed(page, load.message)
     page.userList = load.buyers
     page.held.timers.later(100, () => uni.stopPullDownRefresh())
