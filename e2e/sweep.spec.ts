@@ -216,11 +216,12 @@ const PAGES: PageRow[] = [
   },
   { route: 'packageA/pages/person/updateVip/updateList', ready: '.upgrade-card' },
   // The top-up form and its detail ask nothing as they open: they must simply stay usable.
-  { route: 'packageA/pages/person/agency/agencyPay', ready: '.agency-pay__tile' },
+  { route: 'packageA/pages/person/agency/agencyPay', ready: '.agency-pay__tile', noCall: true },
   {
     route: 'packageA/pages/person/agency/payDetail/payDetail',
     query: `info=${json({ Amount: 500 })}`,
     ready: '.t-empty',
+    noCall: true,
   },
   // Outside days 1 to 5 the page says so in a dialog first.
   { route: 'packageA/pages/SalesIncentive/SalesList', ready: '.sales-summary', act: closeDialog },
@@ -328,7 +329,7 @@ const PAGES: PageRow[] = [
   // The points mall
   { route: 'packageA/pages/pointsMall/pointsMall', ready: '.product-item' },
   // It asks nothing: it must simply show its line.
-  { route: 'packageA/pages/pointsMall/pointsRedeem/pointsRedeem', ready: '.points-redeem' },
+  { route: 'packageA/pages/pointsMall/pointsRedeem/pointsRedeem', ready: '.points-redeem', noCall: true },
   { route: 'packageA/pages/pointsMall/signin/signin', ready: '.sign-cell--signed' },
   { route: 'packageA/pages/pointsMall/pointsDetails/pointsDetails', ready: '.point-row' },
   {
@@ -346,7 +347,7 @@ const PAGES: PageRow[] = [
   { route: 'pages/balance/partnerAmount/partnerAmount', ready: '.statement-row' },
   { route: 'pages/balance/withdrawal/withdrawalLog/withdrawalLog', ready: '.statement-row' },
   // The top-up asks nothing as it opens: it must simply stay usable.
-  { route: 'pages/balance/recharge/recharge', ready: '.recharge-page__submit' },
+  { route: 'pages/balance/recharge/recharge', ready: '.recharge-page__submit', noCall: true },
   // The team, its sales, the rankings and the dividends
   {
     route: 'packageA/pages/person/myTeam/team',
@@ -381,11 +382,13 @@ const PAGES: PageRow[] = [
     route: 'pages/goods/matterList/matterDetail/matterDetail',
     query: `item=${json(MATERIAL)}`,
     ready: '.matter-card__content',
+    noCall: true,
   },
   {
     route: 'pages/goods/matterList/matterCreate/matterCreate',
     query: `itemID=3001&sharegood=${json({ ItemName: '赣南脐橙 5斤装', SalePrice: 29.9 })}`,
     ready: '.mc-submit',
+    noCall: true,
   },
   {
     // The chat talks to the IM server alone: platform faults leave it working.
