@@ -47,7 +47,7 @@ export interface StockRecord {
   /** Added by the goods detail: the `RuleValueIndex` values in rule order, and them joined by ",". */
   ApiRuleValueIndexList?: number[]
   RuleValueIndexStr?: string
-  /** The manager's goods shelf: the variant's specification text, and whether its item is on sale. */
+  /** The manager's goods shelf: the variant's own wording (规格), and whether its item is on sale. */
   Number?: string | number | null
   IsShelf?: boolean
 }
