@@ -107,7 +107,7 @@ test('商品管理 → 时令蔬菜 → 下架 → it lists under "下架"; 编�
   await shelf.locator('.drop-select__title').click()
   await shelf.locator('.drop-select__item', { hasText: '上架' }).click()
   await shelf.locator('.shelf-cate', { hasText: '新鲜水果' }).click()
-  await shelf.locator('.shelf-row').first().locator('.shelf-row__edit').click()
+  await shelf.locator('.shelf-row', { hasText: '赣南脐橙' }).first().locator('.shelf-row__edit').click()
 
   const form = currentPage(page, STOCK_FORM)
   await expect(form.locator('.stock-variant')).toHaveCount(3)
