@@ -46,6 +46,3 @@ export function framePart(list: ListState, options: FrameOptions): FramePart {
 export function failureLine(list: ListState): string {
   return failureText({ status: false, message: list.message, data: null })
 }
-
-// The way home lives with the app's navigation; kept here for the pages that import it from the frame.
-export { goHome, openedAlone } from '@/app/navigation'
