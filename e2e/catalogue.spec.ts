@@ -127,7 +127,17 @@ test.describe('the grocery tab', () => {
     await expect(chooser.locator('.shop-card__name').first()).toHaveText('岚禾购·滨江星光店')
     await chooser.getByText('选择其他自提点').click()
     await chooser.locator('.shop-list__city').click()
-    await page.locator('.uni-picker-view-group').nth(1).getByText('西湖区').click()
+    const town = page.locator('.uni-picker-view-group').nth(1).getByText('西湖区')
+    // The picker slides up first: tap the town once it stands still.
+    await expect
+      .poll(async () => {
+        const before = await town.boundingBox()
+        await page.waitForTimeout(100)
+        const after = await town.boundingBox()
+        return before !== null && after !== null && before.y === after.y
+      })
+      .toBe(true)
+    await town.click()
     await page.waitForTimeout(400)
     await page.locator('.uni-picker-action-confirm').click()
     await expect(chooser.locator('.shop-list__town')).toHaveText('西湖区')
