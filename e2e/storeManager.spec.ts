@@ -22,8 +22,23 @@ const zhou = () => {
   return member
 }
 
+/** Waits until the swiper's slides stand still (a swipe during the slide is lost). */
+async function swiperAtRest(page: Page): Promise<void> {
+  const frame = currentPage(page, ORDERS).locator('.uni-swiper-slide-frame').first()
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = await frame.evaluate((el) => getComputedStyle(el).transform)
+      const still = now === last
+      last = now
+      return still
+    }, { intervals: [100] })
+    .toBe(true)
+}
+
 /** A thumb's swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {
+  await swiperAtRest(page)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })

@@ -175,6 +175,20 @@ describe('a course', () => {
     expect(server.calls(COURSES)).toHaveLength(1)
   })
 
+  it('marks the course read in the list even when the answer comes after going back', async () => {
+    server.answer(COURSES, ok(courses(1, 2)))
+    const list = await openPage(LIST_PAGE, { id: 1 })
+    const read = server.hang(READ)
+    await tap(list, '.course-card')
+    await back()
+    read.release(ok(null))
+    await flush()
+    expect(findAll(list, '.course-card__read').map((el) => el.textContent?.trim())).toEqual([
+      '已学习',
+      '未学习',
+    ])
+  })
+
   it('leaves the list alone when the server does not agree', async () => {
     server.answer(COURSES, ok(courses(1, 1)))
     const list = await openPage(LIST_PAGE, { id: 1 })
