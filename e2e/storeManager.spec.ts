@@ -27,12 +27,15 @@ async function swiperAtRest(page: Page): Promise<void> {
   const frame = currentPage(page, ORDERS).locator('.uni-swiper-slide-frame').first()
   let last = ''
   await expect
-    .poll(async () => {
-      const now = await frame.evaluate((el) => getComputedStyle(el).transform)
-      const still = now === last
-      last = now
-      return still
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const now = await frame.evaluate((el) => getComputedStyle(el).transform)
+        const still = now === last
+        last = now
+        return still
+      },
+      { intervals: [100] },
+    )
     .toBe(true)
 }
 
