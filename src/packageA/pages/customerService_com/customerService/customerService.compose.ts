@@ -1,10 +1,6 @@
 import { toast } from '@/app/toast'
-import {
-  insertAt,
-  isBlank,
-  maskBannedWords,
-} from '@/packageA/pages/customerService_com/customerService/im/chatText'
-import type { PickerMode } from '@/packageA/pages/customerService_com/customerService/im/pickerPaging'
+import { insertAt, isBlank, maskBannedWords } from './im/chatText'
+import type { PickerMode } from './im/pickerPaging'
 import type { ImGoodCardRecord, ImOrderCardRecord } from '@/types/im'
 import { CHAT_TOAST_MS, sayWhileCut, scrollTo, sendDatas, type SessionPage } from './customerService.session'
 

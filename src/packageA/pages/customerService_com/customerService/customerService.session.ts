@@ -1,11 +1,8 @@
 import { markRaw, type ComponentPublicInstance, type Raw } from 'vue'
 import { appConfig } from '@/app/appConfig'
 import { toast } from '@/app/toast'
-import {
-  parsedCardContent,
-  wireContent,
-} from '@/packageA/pages/customerService_com/customerService/im/chatCards'
-import { mergeHistory } from '@/packageA/pages/customerService_com/customerService/im/chatMerge'
+import { parsedCardContent, wireContent } from './im/chatCards'
+import { mergeHistory } from './im/chatMerge'
 import {
   agentNotice,
   agentOf,
@@ -14,11 +11,11 @@ import {
   recommendRowOf,
   sendFrame,
   serverRowCount,
-} from '@/packageA/pages/customerService_com/customerService/im/chatRows'
-import { ChatSession } from '@/packageA/pages/customerService_com/customerService/im/chatSession'
-import { isContentTooLong } from '@/packageA/pages/customerService_com/customerService/im/chatText'
-import { labelMessageTimes } from '@/packageA/pages/customerService_com/customerService/im/chatTime'
-import { faqGroups, nextGroupIndex } from '@/packageA/pages/customerService_com/customerService/im/faqGroups'
+} from './im/chatRows'
+import { ChatSession } from './im/chatSession'
+import { isContentTooLong } from './im/chatText'
+import { labelMessageTimes } from './im/chatTime'
+import { faqGroups, nextGroupIndex } from './im/faqGroups'
 import type {
   CustomerServiceType,
   ImAgentRecord,
