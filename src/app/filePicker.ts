@@ -1,5 +1,5 @@
 import { defineComponent, type PropType } from 'vue'
-import { chooseImages, chooseVideo, type ChosenFile } from '@/platform/media'
+import { chooseImages, type ChosenFile } from '@/platform/media'
 import { toast, type ToastCall } from './toast'
 
 // Choosing files for a form: pictures or a video from the album or the camera, each one above
@@ -10,6 +10,7 @@ export type { ChosenFile }
 
 export type FileAsk =
   | { kind: 'image'; count: number }
+  /** One video from the album or the back camera; `maxDuration` (s) is the platform's when left out. */
   | { kind: 'video'; compressed: boolean; maxDuration?: number }
 
 export interface SizeLimit {
@@ -36,15 +37,17 @@ export async function pickFiles(ask: FileAsk, { waiting = false, limit }: PickOp
     const fail = (error: unknown) => resolve({ error })
     if (ask.kind === 'image') {
       chooseImages({ count: ask.count, success: (files, answer) => resolve({ files, answer }), fail })
-    } else {
-      const { compressed, maxDuration } = ask
-      chooseVideo({
-        compressed,
-        maxDuration,
-        success: (file, answer) => resolve({ files: [file], answer }),
-        fail,
-      })
+      return
     }
+    // The same call on both targets.
+    uni.chooseVideo({
+      sourceType: ['album', 'camera'],
+      ...(ask.maxDuration === undefined ? {} : { maxDuration: ask.maxDuration }),
+      camera: 'back',
+      compressed: ask.compressed,
+      success: (res) => resolve({ files: [{ path: res.tempFilePath, size: res.size }], answer: res }),
+      fail,
+    })
   })
   if (waiting) uni.hideLoading()
   if (!picked.files || !limit) return picked

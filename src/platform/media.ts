@@ -1,6 +1,5 @@
-// Choosing pictures and videos from the album or the camera. The mini program has chooseMedia
-// for pictures; the web has only chooseImage. Both answer here as one list of local files with
-// their sizes; videos come from chooseVideo on both.
+// Choosing pictures from the album or the camera. The mini program has chooseMedia; the web
+// has only chooseImage. Both answer here as one list of local files with their sizes.
 
 export interface ChosenFile {
   /** Local temporary path the platform gives. */
@@ -50,24 +49,4 @@ export function chooseImages({ count, success, fail }: ChooseImagesOptions): voi
     fail,
   })
   // #endif
-}
-
-export interface ChooseVideoOptions {
-  compressed: boolean
-  /** Longest recording the camera makes, s (the platform's own when left out). */
-  maxDuration?: number
-  success: (file: ChosenFile, answer: unknown) => void
-  fail: (err: unknown) => void
-}
-
-/** One video, from the album or the back camera. */
-export function chooseVideo({ compressed, maxDuration, success, fail }: ChooseVideoOptions): void {
-  uni.chooseVideo({
-    sourceType: ['album', 'camera'],
-    ...(maxDuration === undefined ? {} : { maxDuration }),
-    camera: 'back',
-    compressed,
-    success: (res) => success({ path: res.tempFilePath, size: res.size }, res),
-    fail,
-  })
 }

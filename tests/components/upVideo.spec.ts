@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { ossUploadHost } from '@/app/appConfig'
 import { installApp } from '@/app/install'
 import type { UploadProgress } from '@/app/objectStorageUploader'
-import UpVideo from '@/components/upVideo/upVideo.vue'
+import UpVideo from '@/pages/goods/matterList/components/upVideo/upVideo.vue'
 import ToastHost from '@/kit/toastHost/toastHost.vue'
 import { exists, find, flush, platform, server, storage, tap, text, toastText, ui } from '../support'
 
