@@ -31,6 +31,7 @@ export interface PickOptions {
 /** The chosen files within the limit with the platform's whole answer, or why none came. */
 export type Picked = { files: ChosenFile[]; answer: unknown } | { files?: undefined; error: unknown }
 
+/** Opens the chooser; the files above the limit are left out, and that is said once. */
 export async function pickFiles(ask: FileAsk, { waiting = false, limit }: PickOptions = {}): Promise<Picked> {
   if (waiting) uni.showLoading({ title: '' })
   const picked = await new Promise<Picked>((resolve) => {
