@@ -30,7 +30,6 @@ declare module 'vue' {
     star: (typeof import('@/components/star/star.vue'))['default']
     tabs: (typeof import('@/components/tabs/tabs.vue'))['default']
     topSearch: (typeof import('@/components/topSearch/topSearch.vue'))['default']
-    upVideo: (typeof import('@/components/upVideo/upVideo.vue'))['default']
     backTop: (typeof import('@/kit/backTop/backTop.vue'))['default']
     consentDialog: (typeof import('@/kit/consentDialog/consentDialog.vue'))['default']
     couponCard: (typeof import('@/kit/couponCard/couponCard.vue'))['default']
