@@ -19,6 +19,7 @@ declare module 'vue' {
     page: (typeof import('@/components/page/page.vue'))['default']
     pageMessage: (typeof import('@/components/pageMessage/pageMessage.vue'))['default']
     pagePlaceholder: (typeof import('@/components/pagePlaceholder/pagePlaceholder.vue'))['default']
+    parcelTimeline: (typeof import('@/components/parcelTimeline/parcelTimeline.vue'))['default']
     posterCanvas: (typeof import('@/components/posterCanvas/posterCanvas.vue'))['default']
     price: (typeof import('@/components/price/price.vue'))['default']
     productItem: (typeof import('@/components/productItem/productItem.vue'))['default']
