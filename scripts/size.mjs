@@ -5,8 +5,9 @@
 //   --no-build   measure dist/build/mp-weixin as it is
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, posix, relative, resolve, sep } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { referencesOf } from './mpReferences.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LIMIT = 2 * 1024 * 1024
@@ -70,23 +71,15 @@ export function isBuiltPage(path) {
 
 /**
  * Uses of a file that its package may not see: the main package sees only itself, a
- * subpackage itself and the main package. Read from the scripts' require() calls and the
- * components that pages and components name.
+ * subpackage itself and the main package. Read from the names of other files that scripts,
+ * templates, sheets and component lists hold (scripts/mpReferences.mjs).
  */
 export function crossPackageUses(dir = mpBuild) {
   const { files: list, packageOf } = readBuild(dir)
   const faults = []
   for (const { rel } of list) {
-    const specs = []
-    if (rel.endsWith('.js') || (rel.endsWith('.json') && rel !== 'app.json')) {
-      const text = readFileSync(join(dir, rel), 'utf8')
-      if (rel.endsWith('.js')) for (const [, spec] of text.matchAll(/require\("([^"]+)"\)/g)) specs.push(spec)
-      else specs.push(...Object.values(JSON.parse(text).usingComponents ?? {}))
-    }
-    for (const spec of specs) {
-      // Anything else is a plugin or one of the platform's own components.
-      if (!spec.startsWith('.') && !spec.startsWith('/')) continue
-      const target = spec.startsWith('/') ? spec.slice(1) : posix.join(posix.dirname(rel), spec)
+    if (!/\.(js|json|wxml|wxss)$/.test(rel) || rel === 'app.json') continue
+    for (const { target } of referencesOf(rel, readFileSync(join(dir, rel), 'utf8'))) {
       const [from, to] = [packageOf(rel), packageOf(target)]
       if (to !== 'main' && to !== from) faults.push(`${rel} (${from}) uses ${target} (${to})`)
     }

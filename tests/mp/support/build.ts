@@ -1,10 +1,22 @@
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** The mini program build the simulator runs. */
 export const BUILD = fileURLToPath(new URL('../../../dist/build/mp-weixin', import.meta.url))
+
+/** The build's files whose names end so (".wxml"), by their path in it, with their text. */
+export function buildFiles(ending: RegExp, dir = BUILD): Map<string, string> {
+  const found = new Map<string, string>()
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name)
+    if (statSync(file).isDirectory()) for (const entry of buildFiles(ending, file)) found.set(...entry)
+    else if (ending.test(name))
+      found.set(path.relative(BUILD, file).split(path.sep).join('/'), readFileSync(file, 'utf8'))
+  }
+  return found
+}
 
 // Builds the mini program first when there is no build to run (`npm run size` builds it too,
 // which is why `npm run check` runs this after it).
