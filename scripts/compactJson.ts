@@ -3,7 +3,7 @@
 // bytes was spaces and line breaks, most of it in the main package that every start downloads.
 // The developer tool's project files stay as they are: people and the tool edit those.
 import type { Plugin } from 'vite'
-import { forMiniProgram } from './buildTarget'
+import { mpFilesStep } from './mpFilesStep'
 
 const KEPT = new Set(['project.config.json', 'project.private.config.json'])
 
@@ -14,16 +14,10 @@ export function compactJson(fileName: string, text: string): string | undefined 
 }
 
 export function compactJsonFiles(): Plugin {
-  return {
-    name: 'lanhe:compact-json',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      if (!forMiniProgram()) return
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'asset' || typeof output.source !== 'string') continue
-        output.source = compactJson(output.fileName, output.source) ?? output.source
-      }
-    },
-  }
+  return mpFilesStep('lanhe:compact-json', (bundle) => {
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'asset' || typeof output.source !== 'string') continue
+      output.source = compactJson(output.fileName, output.source) ?? output.source
+    }
+  })
 }

@@ -12,7 +12,7 @@
 import { posix } from 'node:path'
 import type { OutputBundle } from 'rollup'
 import type { Plugin } from 'vite'
-import { forMiniProgram } from './buildTarget'
+import { mpFilesStep } from './mpFilesStep'
 import { mapReferences, referencesOf } from './mpReferences.mjs'
 
 interface AppJson {
@@ -131,26 +131,20 @@ export function bundleFiles(bundle: OutputBundle): BuildFiles {
 }
 
 export function sharedBySubpackages(): Plugin {
-  return {
-    name: 'lanhe:shared-by-subpackages',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      if (!forMiniProgram()) return
-      const files = bundleFiles(bundle)
-      const next = copyShared(files)
-      for (const name of files.keys()) {
-        const output = bundle[name]
-        const text = next.get(name)
-        if (text === undefined) delete bundle[name]
-        else if (text !== files.get(name)) {
-          if (output.type === 'chunk') output.code = text
-          else output.source = text
-        }
+  return mpFilesStep('lanhe:shared-by-subpackages', function (bundle) {
+    const files = bundleFiles(bundle)
+    const next = copyShared(files)
+    for (const name of files.keys()) {
+      const output = bundle[name]
+      const text = next.get(name)
+      if (text === undefined) delete bundle[name]
+      else if (text !== files.get(name)) {
+        if (output.type === 'chunk') output.code = text
+        else output.source = text
       }
-      for (const [name, text] of next) {
-        if (!files.has(name)) this.emitFile({ type: 'asset', fileName: name, source: text })
-      }
-    },
-  }
+    }
+    for (const [name, text] of next) {
+      if (!files.has(name)) this.emitFile({ type: 'asset', fileName: name, source: text })
+    }
+  })
 }

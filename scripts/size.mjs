@@ -1,6 +1,6 @@
 // Builds the mini program and prints the bytes of its main package and of each subpackage.
 // Fails when a package is above the platform's 2 MB limit, or the main package above our
-// 1 MB budget (it holds the tabs, which every start loads), or when a file uses a file of a
+// 450 KB budget (it holds the tabs, which every start downloads), or when a file uses a file of a
 // package it may not see (the platform refuses such a build).
 //   --no-build   measure dist/build/mp-weixin as it is
 import { execSync } from 'node:child_process'
@@ -11,7 +11,7 @@ import { referencesOf } from './mpReferences.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LIMIT = 2 * 1024 * 1024
-const MAIN_BUDGET = 1024 * 1024
+const MAIN_BUDGET = 450 * 1024
 export const mpBuild = join(root, 'dist/build/mp-weixin')
 
 function* files(dir) {
@@ -96,7 +96,7 @@ function main() {
   const width = Math.max(...[...sizes.keys()].map((name) => name.length))
   for (const [name, bytes] of sizes) {
     const cap = name === 'main' ? MAIN_BUDGET : LIMIT
-    const flag = bytes > cap ? `  over the ${name === 'main' ? '1 MB budget' : '2 MB limit'}` : ''
+    const flag = bytes > cap ? `  over the ${name === 'main' ? 'budget' : 'limit'} of ${cap / 1024} KB` : ''
     if (flag) failed = true
     console.log(
       `${name.padEnd(width)} ${String(bytes).padStart(9)} bytes  ${(bytes / 1024).toFixed(1).padStart(7)} KB${flag}`,
