@@ -1,3 +1,4 @@
+import { referencesOf } from '../../scripts/mpReferences.mjs'
 import { copyPath, planCopies } from '../../scripts/sharedBySubpackages'
 import { coldStarts } from '../fixtures/coldStarts'
 import { buildFiles } from './support/build'
@@ -18,6 +19,15 @@ afterAll(() => sim?.dispose())
 
 it('leaves nothing in the main package that only subpackages reach', () => {
   expect([...planCopies(files).keys()]).toEqual([])
+})
+
+it('names only files the build holds, from the copies and the pages that use them alike', () => {
+  const missing: string[] = []
+  for (const [file, text] of files)
+    for (const { spec, target } of referencesOf(file, text))
+      if (!['', '.js', '.json'].some((ending) => files.has(`${target}${ending}`)))
+        missing.push(`${file}: ${spec}`)
+  expect(missing).toEqual([])
 })
 
 describe.each([
