@@ -5,7 +5,9 @@
 // step that copies shared parts into subpackages (sharedBySubpackages.ts) rewrites them.
 import { posix } from 'node:path'
 
-const SCRIPT_PATH = /(["'])(\.\.?\/[^"'\s]*)\1/g
+// A require, or a component's path as uni leaves it (`imageLoader: () => "../imageLoader.js"`);
+// not the page list that the unminified app.js repeats as bare strings.
+const SCRIPT_PATH = /(require\(\s*|=>\s*)(["'])(\.\.?\/[^"'\s]*)\2/g
 const TEMPLATE_SRC = /(<(?:import|include|wxs)\b[^>]*?\bsrc=")([^"]+)"/g
 const SHEET_IMPORT = /(@import\s+)(["'])([^"']+)\2/g
 
@@ -24,7 +26,7 @@ const isFileName = (spec) => spec.startsWith('.') || spec.startsWith('/')
 export function mapReferences(rel, text, visit) {
   const swap = (spec) => (isFileName(spec) && visit(spec, targetOf(rel, spec))) || spec
   if (rel.endsWith('.js'))
-    return text.replace(SCRIPT_PATH, (_, quote, spec) => `${quote}${swap(spec)}${quote}`)
+    return text.replace(SCRIPT_PATH, (_, head, quote, spec) => `${head}${quote}${swap(spec)}${quote}`)
   if (rel.endsWith('.wxml')) return text.replace(TEMPLATE_SRC, (_, head, spec) => `${head}${swap(spec)}"`)
   if (rel.endsWith('.wxss'))
     return text.replace(SHEET_IMPORT, (_, head, quote, spec) => `${head}${quote}${swap(spec)}${quote}`)

@@ -17,7 +17,9 @@ const build = (): BuildFiles =>
           { root: 'packageA', pages: ['pages/order/order', 'pages/sale/sale'] },
         ],
       }),
-      'app.js': 'require("./common/vendor.js")',
+      // The unminified build names every page in a block that never runs: no use of them.
+      'app.js':
+        'require("./common/vendor.js");if(!Math){"./pages/index/index.js";"./packageA/pages/order/order.js"}',
       'common/vendor.js': 'exports.vue=1',
       'app/utils.js': 'require("../common/vendor.js")',
       // Nothing names it (an empty chunk rollup leaves): not the step's business.

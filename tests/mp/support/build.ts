@@ -9,11 +9,9 @@ export const BUILD = fileURLToPath(new URL('../../../dist/build/mp-weixin', impo
 /** The build's files whose names end so (".wxml"), by their path in it, with their text. */
 export function buildFiles(ending: RegExp, dir = BUILD): Map<string, string> {
   const found = new Map<string, string>()
-  for (const name of readdirSync(dir)) {
-    const file = path.join(dir, name)
-    if (statSync(file).isDirectory()) for (const entry of buildFiles(ending, file)) found.set(...entry)
-    else if (ending.test(name))
-      found.set(path.relative(BUILD, file).split(path.sep).join('/'), readFileSync(file, 'utf8'))
+  for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!ending.test(file) || statSync(path.join(dir, file)).isDirectory()) continue
+    found.set(file.split(path.sep).join('/'), readFileSync(path.join(dir, file), 'utf8'))
   }
   return found
 }
