@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { referencesOf } from '../../scripts/mpReferences.mjs'
 import { copyPath, planCopies } from '../../scripts/sharedBySubpackages'
 import { coldStarts } from '../fixtures/coldStarts'
@@ -28,6 +29,38 @@ it('names only files the build holds, from the copies and the pages that use the
       if (!['', '.js', '.json'].some((ending) => files.has(`${target}${ending}`)))
         missing.push(`${file}: ${spec}`)
   expect(missing).toEqual([])
+})
+
+// Module state that is fine to hold once per copy: a cache, or what is set again before each use.
+const STATE_PER_COPY: Record<string, string> = {
+  'app/regionPicker': 'the sorted region lists, a cache',
+  'app/objectStorageUploader': 'the settings, given again right before each upload',
+  'platform/album': 'the target, chosen by the build at load',
+  'platform/wechatAddress': 'the target, chosen by the build at load',
+}
+
+it('copies into several subpackages nothing that keeps state the pages of two must share', () => {
+  const app = JSON.parse(files.get('app.json')!) as { subPackages: { root: string }[] }
+  const copies = new Map<string, number>()
+  for (const { root } of app.subPackages)
+    for (const file of files.keys())
+      if (file.startsWith(`${root}/common/`) && file.endsWith('.js')) {
+        const unit = file.slice(`${root}/common/`.length, -'.js'.length)
+        copies.set(unit, (copies.get(unit) ?? 0) + 1)
+      }
+  const stateful: string[] = []
+  for (const [unit, count] of copies) {
+    const source = ['.ts', '.vue'].map((ending) => `src/${unit}${ending}`).find((f) => existsSync(f))
+    if (count < 2 || !source || unit in STATE_PER_COPY) continue
+    const text = readFileSync(source, 'utf8')
+    if (
+      /^(let|var) |^(export )?const \w+(: [^=]+)? = (reactive|ref|shallowRef|new (Map|Set|WeakMap))\b/m.test(
+        text,
+      )
+    )
+      stateful.push(unit)
+  }
+  expect(stateful).toEqual([])
 })
 
 describe.each([
