@@ -80,6 +80,8 @@ describe('tabs of paged lists', () => {
     ['a page on its way', 'next', []],
     ['a full page', 'fresh', [1]],
     ['a full page', 'first', []],
+    ['a full page', { fresh: false }, []],
+    ['a full page', { fresh: true }, [1]],
     ['a full page', 'open', [1]],
     ['a full page', 'next', [2]],
     ['a short page', 'fresh', [1]],
@@ -88,7 +90,7 @@ describe('tabs of paged lists', () => {
     ['a failed page 1', 'first', []],
     ['a failed page 1', 'open', [1]],
     ['a failed page 1', 'next', [1]],
-  ] as const)('a tab with %s, chosen with "%s", asks pages %j', async (state, ask, pages) => {
+  ] as const)('a tab with %s, chosen with %j, asks pages %j', async (state, ask, pages) => {
     const server = scripted()
     const orders = tabbedLists<number, string>({ tabs: [0, 1], pageSize: 2, load: server.load })
     const held = before[state]
