@@ -1,45 +1,5 @@
-import { readMaterial } from '@/api/material'
-import type { MaterialRecord, ShareGoodsSummary } from '@/types/material'
-
-// Reading the links of the material pages; no Vue here.
-
-function objectOf(text: string): Record<string, unknown> | null {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
-}
-
-const field = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
-
-/**
- * The goods summary of a link's "sharegood": {} when the link has none, null when it holds
- * something that is no summary (the page then says the link is broken).
- */
-export function readShareGoods(text: string | undefined): ShareGoodsSummary | null {
-  if (text === undefined || text === '') return {}
-  const raw = objectOf(text)
-  if (!raw) return null
-  const summary: ShareGoodsSummary = {}
-  for (const key of ['ItemName', 'StockID', 'SalePrice', 'ImageUrl', 'ShareImageUrl', 'LevelID'] as const) {
-    const value = field(raw[key])
-    if (value !== undefined) (summary as Record<string, string | number>)[key] = value
-  }
-  return summary
-}
-
-/** The material of a detail link's "item"; null when it is missing or no material. */
-export function readMaterialLink(text: string | undefined): MaterialRecord | null {
-  if (!text) return null
-  const raw = objectOf(text)
-  return raw && raw.MaterialID !== undefined ? readMaterial(raw) : null
-}
+// Reading a goods item id from a material page's link; no Vue here. (What only the material
+// list's family reads lives in pages/goods/matterList/parts/goodsLinks.ts.)
 
 /** A goods item id of a link: digits only; "" when none was given, null when malformed. */
 export function readItemID(text: string | undefined): string | null {
