@@ -1,5 +1,5 @@
 import { readMaterial } from '@/api/material'
-import { readItemID } from '@/pages/goods/components/matterItem/matterLinks'
+import { readItemID } from '@/components/matterItem/matterLinks'
 import type { MaterialRecord, ShareGoodsSummary } from '@/types/material'
 
 // Reading the links of the material list's pages (the list, the form, the detail); no Vue here.
