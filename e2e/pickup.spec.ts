@@ -37,7 +37,7 @@ test('pickup orders → 待提取 → page 2 → a card: sharp code, its number,
   ])
   expect(pages).toContainEqual(['3', '2'])
 
-  await ready.locator('.pickup-row').first().locator('.pickup-row__names').first().click()
+  await ready.locator('.pickup-row').first().locator('.card-line__names').first().click()
   const card = currentPage(page, CARD)
   await expect(card.locator('.card-code__no')).toHaveText('HX2026008001')
   await expect(card.locator('.card-code__image')).toBeVisible()
@@ -96,7 +96,7 @@ test('store card orders: tabs with counts, a search, the end of the list, a row 
   await snap(page, 'store-card-orders')
   await list.locator('.top-search__input input').fill('脐橙')
   await list.locator('.top-search__input input').press('Enter')
-  await expect(list.locator('.order-item__name').first()).toContainText('脐橙')
+  await expect(list.locator('.card-line__name').first()).toContainText('脐橙')
   for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 4000)
   await expect(list.getByText('没有更多了')).toBeVisible()
   await list.locator('.order-item__line').first().click()
