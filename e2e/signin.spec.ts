@@ -15,7 +15,9 @@ const APP_LOGIN = 'pages/index/login/appLogin/appLogin'
 const REGISTER = 'pages/index/login/appLogin/register/register'
 const FIND_PWD = 'pages/index/login/appLogin/findPwd/findPwd'
 
-const toastOf = (page: Page) => page.locator('uni-toast')
+/** The app's toast, drawn by the host of the page on screen. */
+const toastOf = (page: Page) =>
+  page.locator('.toast-host--visible .toast-host__text').filter({ visible: true })
 
 async function signInWith(page: Page, phone: string, password: string, tick = true): Promise<void> {
   const form = currentPage(page, APP_LOGIN)

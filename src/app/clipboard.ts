@@ -5,6 +5,8 @@ export function copyText(text: string, said = '复制成功'): Promise<boolean> 
   return new Promise((resolve) => {
     uni.setClipboardData({
       data: text,
+      // The web's own "内容已复制" would show beside ours.
+      showToast: false,
       success: () => {
         if (said) toast(said)
         resolve(true)

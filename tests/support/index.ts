@@ -48,6 +48,7 @@ export {
   back,
   tapTab,
   toastText,
+  toastShown,
   type PageHandle,
   type Scope,
 } from './interact'

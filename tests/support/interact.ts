@@ -1,6 +1,7 @@
 // What a person does with a page, as test helpers: open it, tap, type, pull down, scroll,
 // share. Each action settles what it started (calls answered, page re-rendered) before it returns.
 import type { VueWrapper } from '@vue/test-utils'
+import { toastView } from '@/app/toast'
 import { flush } from './core'
 import {
   callPageHook,
@@ -251,4 +252,11 @@ export async function tapTab(tab: number | string): Promise<PageHandle> {
 /** The text of the app's toast while the page's toast host shows it (undefined otherwise). */
 export function toastText(scope: Scope): string | undefined {
   return exists(scope, '.toast-host--visible') ? text(scope, '.toast-host__text') : undefined
+}
+
+/** The toast the page's host shows: its text, how long it stays, whether it keeps taps off. */
+export function toastShown(scope: Scope): { text: string; ms: number; mask: boolean } | undefined {
+  const shown = toastText(scope)
+  if (shown === undefined) return undefined
+  return { text: shown, ms: toastView.timer ?? 0, mask: exists(scope, '.toast-host--mask') }
 }

@@ -8,6 +8,7 @@ import {
   stubPage,
   tap,
   text,
+  toastText,
   ui,
   useFakeClock,
 } from '../../support'
@@ -123,7 +124,7 @@ describe('rows and cards', () => {
   it('ignores a goods query that is no JSON', async () => {
     const { page } = await openChat({ query: { goods: '{oops' } })
     expect(page.vm.$el.querySelector('.cs-bar__offer')).toBeNull()
-    expect(ui.toasts.map((t) => t.title)).toContain('卡片信息有误，未能附上')
+    expect(toastText(page)).toBe('卡片信息有误，未能附上')
   })
 
   it('copies a text on a long press and previews pictures oldest first', async () => {
@@ -140,7 +141,7 @@ describe('rows and cards', () => {
     await flush()
     await fire(page, '.cs-row__bubble', 'longpress')
     expect(ui.clipboard).toBe('单号 123')
-    expect(ui.lastToast?.title).toBe('内容已复制')
+    expect(toastText(page)).toBe('内容已复制')
   })
 })
 
@@ -226,7 +227,7 @@ describe('the card pickers', () => {
     await flush()
     await openPicker(page, '.cs-bar__orders')
     await new Promise((r) => setTimeout(r, 5))
-    expect(ui.lastToast?.title).toBe('请先连接')
+    expect(toastText(page)).toBe('请先连接')
     expect(page.vm.$el.querySelector('.cs-pop')).toBeNull()
   })
 })

@@ -1,4 +1,15 @@
-import { fire, flush, platform, server, sockets, tap, text, ui, useFakeClock } from '../../support'
+import {
+  fire,
+  flush,
+  platform,
+  server,
+  sockets,
+  tap,
+  text,
+  toastShown,
+  toastText,
+  useFakeClock,
+} from '../../support'
 import { HISTORY, UPLOAD, USER_ID, XIAOHE, message, openChat, sends, vmOf } from './chat.fixtures'
 
 const NOW = new Date(2026, 2, 1, 10, 20)
@@ -60,7 +71,7 @@ describe('sending', () => {
     await type(page, content)
     await tap(page, '.cs-bar__send')
     expect(sends(socket)).toHaveLength(goes ? 1 : 0)
-    if (!goes) expect(ui.lastToast).toMatchObject({ title: '发送内容超长', icon: 'none', duration: 2000 })
+    if (!goes) expect(toastShown(page)).toMatchObject({ text: '发送内容超长', ms: 2000 })
   })
 
   it.each([
@@ -70,7 +81,7 @@ describe('sending', () => {
     const { page, socket } = await openChat()
     await type(page, content)
     await tap(page, '.cs-bar__send')
-    expect(ui.lastToast).toMatchObject({ title: '发送内容不能为空', icon: 'none', duration: 2000 })
+    expect(toastShown(page)).toMatchObject({ text: '发送内容不能为空', ms: 2000 })
     expect(vmOf(page).iptVal).toBe('')
     expect(sends(socket)).toHaveLength(0)
   })
@@ -93,7 +104,7 @@ describe('sending', () => {
     await clock.advance(500)
     await type(page, '刷单了')
     await tap(page, '.cs-bar__send')
-    expect(ui.lastToast?.title).toBe('您说话太快了')
+    expect(toastText(page)).toBe('您说话太快了')
     expect(vmOf(page).iptVal).toBe('**了')
     platform.answer('chooseImage', { tempFilePaths: ['http://tmp/a.png'] })
     server.answer(UPLOAD, { Data: { FileUrl: 'http://im/files/a.png' } })
@@ -122,7 +133,7 @@ describe('sending', () => {
     await clock.advance(100)
     await tap(page, '.cs-bar__video')
     await flush()
-    expect(ui.lastToast?.title).toBe('发送失败，请重试')
+    expect(toastText(page)).toBe('发送失败，请重试')
     expect(sends(socket)).toHaveLength(0)
   })
 
@@ -147,7 +158,7 @@ describe('sending', () => {
     socket.drop()
     await type(page, '在吗')
     await tap(page, '.cs-bar__send')
-    expect(ui.lastToast).toMatchObject({ title: '发送失败,请连接', duration: 2000 })
+    expect(toastShown(page)).toMatchObject({ text: '发送失败,请连接', ms: 2000 })
     expect(document.querySelectorAll('.cs-row__unsent')).toHaveLength(1)
     const lost = vmOf(page).record[0]
     expect(lost).toMatchObject({ connect: false, Content: '在吗' })

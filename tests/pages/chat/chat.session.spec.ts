@@ -15,7 +15,8 @@ import {
   stubPage,
   tap,
   text,
-  ui,
+  toastShown,
+  toastText,
   useFakeClock,
 } from '../../support'
 import {
@@ -98,11 +99,11 @@ describe('the chat session', () => {
     storage.set('TenantCode', 'LHG001')
     server.answer(PRE, { Data: null, Message: '客服暂未开通' })
     const page = await openPage(ROUTE, {})
-    expect(ui.lastToast?.title).toBe('客服暂未开通')
+    expect(toastText(page)).toBe('客服暂未开通')
     expect(sockets.all()).toHaveLength(0)
     await fire(page, '.cs-bar__input', 'input', { value: '在吗' })
     await tap(page, '.cs-bar__send')
-    expect(ui.lastToast?.title).toBe('客服暂未开通')
+    expect(toastText(page)).toBe('客服暂未开通')
   })
 
   it('puts the online notice and the common questions before the history; skip counts server rows only', async () => {
@@ -162,9 +163,9 @@ describe('the chat session', () => {
     const asked = server.calls(HISTORY).length
     await fire(page, '.chat__list', 'refresherrefresh')
     await clock.advance(999)
-    expect(ui.toasts.map((t) => t.title)).not.toContain('连接失败')
+    expect(toastText(page)).not.toBe('连接失败')
     await clock.advance(1)
-    expect(ui.lastToast).toMatchObject({ title: '连接失败', icon: 'none', duration: 2000 })
+    expect(toastShown(page)).toMatchObject({ text: '连接失败', ms: 2000 })
     expect(server.calls(HISTORY)).toHaveLength(asked)
   })
 

@@ -12,7 +12,8 @@ import {
   storage,
   stubPage,
   tap,
-  ui,
+  toastShown,
+  toastText,
   useFakeClock,
   type PageHandle,
 } from '../../support'
@@ -42,8 +43,6 @@ async function fill(page: PageHandle, phone: string, password: string, tick = tr
   if (password) await input(page, '.app-login__password', password)
   if (tick) await tap(page, '.agree-row__tick')
 }
-
-const lastToast = () => ui.lastToast?.title
 
 describe('the phone-and-password page', () => {
   it('draws a home mark when opened first, and goes home by it', async () => {
@@ -84,8 +83,7 @@ describe('the phone-and-password page', () => {
     const page = await openPage(APP_LOGIN)
     await fill(page, phone, password, tick)
     await tap(page, '.app-login__submit')
-    expect(ui.toasts.map((t) => t.title)).toEqual([says])
-    expect(ui.lastToast).toMatchObject({ icon: 'none', duration: 1500 })
+    expect(toastShown(page)).toMatchObject({ text: says, ms: 1500 })
     expect(server.calls(LOGIN_CALL)).toHaveLength(0)
   })
 
@@ -101,7 +99,7 @@ describe('the phone-and-password page', () => {
       loginPwd: 'lanhe888',
       openID: 'device1',
     })
-    expect(lastToast()).toBe('登录成功')
+    expect(toastText(page)).toBe('登录成功')
     expect(storage.get('member')).toMatchObject({ OpenID: 'member-open-9' })
     expect(storage.get('token')).toMatchObject({ getToken: 'fresh', refresh_token: 'r2' })
     expect(exists(page, '.loadingmask')).toBe(false)
@@ -133,7 +131,7 @@ describe('the phone-and-password page', () => {
     const page = await openPage(APP_LOGIN)
     await fill(page, '13800138000', 'wrong')
     await tap(page, '.app-login__submit')
-    expect(lastToast()).toBe('账号或密码错误')
+    expect(toastText(page)).toBe('账号或密码错误')
     expect(storage.has('token')).toBe(false)
     expect((find(page, '.app-login__phone') as HTMLInputElement).value).toBe('13800138000')
     expect(exists(page, '.loadingmask')).toBe(false)
@@ -144,7 +142,7 @@ describe('the phone-and-password page', () => {
     const page = await openPage(APP_LOGIN)
     await fill(page, '13800138000', 'lanhe888')
     await tap(page, '.app-login__submit')
-    expect(lastToast()).toBe('网络异常，请检查网络后重试')
+    expect(toastText(page)).toBe('网络异常，请检查网络后重试')
     expect(exists(page, '.loadingmask')).toBe(false)
   })
 
@@ -171,7 +169,7 @@ describe('the phone-and-password page', () => {
     await tap(page, '.app-login__clear')
     expect(exists(page, '.app-login__clear')).toBe(false)
     await tap(page, '.app-login__submit')
-    expect(lastToast()).toBe('请输入手机号')
+    expect(toastText(page)).toBe('请输入手机号')
   })
 
   it.each([

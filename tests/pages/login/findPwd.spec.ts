@@ -1,4 +1,5 @@
 import {
+  currentPage,
   exists,
   find,
   flush,
@@ -10,7 +11,7 @@ import {
   storage,
   tap,
   text,
-  ui,
+  toastText,
   useFakeClock,
   type PageHandle,
 } from '../../support'
@@ -46,7 +47,6 @@ async function fill(page: PageHandle, form: Form): Promise<void> {
   for (const [name, value] of Object.entries(form)) if (value) await input(page, `.find-pwd__${name}`, value)
 }
 
-const toasts = () => ui.toasts.map((t) => t.title)
 const label = (page: PageHandle) => text(page, '.find-pwd__sms')
 
 describe('the picture code', () => {
@@ -94,7 +94,7 @@ describe('the SMS button', () => {
     const page = await openPage(FIND_PWD)
     await fill(page, { username: phone, yzm: code })
     await tap(page, '.find-pwd__sms')
-    expect(toasts()).toEqual([says])
+    expect(toastText(page)).toBe(says)
     expect(server.calls(SMS)).toHaveLength(0)
     expect(label(page)).toBe('获取验证码')
   })
@@ -107,7 +107,7 @@ describe('the SMS button', () => {
     await tap(page, '.find-pwd__sms')
 
     expect(server.last(SMS).data).toEqual({ LoginID: '13800138000', ValidCode: '7364', openID: 'device1' })
-    expect(toasts()).toEqual(['验证码已发送至138****8000'])
+    expect(toastText(page)).toBe('验证码已发送至138****8000')
     expect(label(page)).toBe('发送中...')
     await clock.advance(1000)
     expect(label(page)).toBe('119秒重发')
@@ -125,6 +125,7 @@ describe('the SMS button', () => {
     const page = await openPage(FIND_PWD)
     await fill(page, { username: '13800138000', yzm: '0000' })
     await tap(page, '.find-pwd__sms')
+    expect(toastText(page)).toBe('图形验证码错误')
     await tap(page, '.find-pwd__sms')
     expect(server.calls(SMS)).toHaveLength(1)
     // A refusal does not stop the countdown.
@@ -133,7 +134,7 @@ describe('the SMS button', () => {
 
     await input(page, '.find-pwd__username', '1380013800')
     await tap(page, '.find-pwd__sms')
-    expect(toasts()).toEqual(['图形验证码错误', '请正确填写手机号码'])
+    expect(toastText(page)).toBe('请正确填写手机号码')
     expect(server.calls(SMS)).toHaveLength(1)
   })
 })
@@ -155,7 +156,7 @@ describe('the reset', () => {
     const page = await openPage(FIND_PWD)
     await fill(page, form)
     await tap(page, '.find-pwd__submit')
-    expect(toasts()).toEqual([says])
+    expect(toastText(page)).toBe(says)
     expect(server.calls(RESET)).toHaveLength(0)
   })
 
@@ -171,7 +172,7 @@ describe('the reset', () => {
       MessageCode: '135790',
       openID: 'device1',
     })
-    expect(toasts()).toEqual(['密码修改成功，请重新登录'])
+    expect(toastText(currentPage())).toBe('密码修改成功，请重新登录')
     expect(pageStack()).toEqual([BELOW])
   })
 
@@ -188,7 +189,7 @@ describe('the reset', () => {
     const page = await openPage(FIND_PWD)
     await fill(page, FULL)
     await tap(page, '.find-pwd__submit')
-    expect(toasts()).toEqual(['短信验证码错误'])
+    expect(toastText(page)).toBe('短信验证码错误')
     expect((find(page, '.find-pwd__msgyzm') as HTMLInputElement).value).toBe('135790')
     expect(exists(page, '.loadingmask')).toBe(false)
     expect(pageStack()).toEqual([FIND_PWD])
@@ -206,7 +207,7 @@ describe('the reset', () => {
     call.fail('timeout')
     await flush()
     expect(exists(page, '.loadingmask')).toBe(false)
-    expect(toasts()).toEqual(['请求超时'])
+    expect(toastText(page)).toBe('请求超时')
     expect(storage.get('openID')).toBe('device1')
   })
 })

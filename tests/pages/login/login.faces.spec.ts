@@ -10,8 +10,8 @@ import {
   storage,
   tap,
   text,
+  toastShown,
   toastText,
-  ui,
   useFakeClock,
   type PageHandle,
 } from '../../support'
@@ -61,14 +61,14 @@ describe('the new-member face', () => {
     expect(upload).toMatchObject({ kind: 'upload', filePath: 'blob:avatar-1', name: 'data', formData: {} })
     expect(upload.headers).toEqual({})
     expect(avatarSrc(page)).toBe('https://img.example.cn/avatar/new.png')
-    expect(ui.toasts).toEqual([])
+    expect(toastText(page)).toBeUndefined()
     expect(exists(page, '.loadingmask')).toBe(false)
   })
 
   it.each([
-    ['HTTP 500', { statusCode: 500 }, {}, { title: '服务器错误！', mask: true }],
-    ['a refusal', {}, refused('图片格式不支持'), { title: '上传失败', mask: false }],
-    ['another HTTP status', { statusCode: 413 }, {}, { title: '上传失败', mask: false }],
+    ['HTTP 500', { statusCode: 500 }, {}, { text: '服务器错误！', mask: true }],
+    ['a refusal', {}, refused('图片格式不支持'), { text: '上传失败', mask: false }],
+    ['another HTTP status', { statusCode: 413 }, {}, { text: '上传失败', mask: false }],
   ])(
     'after %s says so, falls back to the tenant logo, and "保存" registers with it',
     async (_c, reply, body, toast) => {
@@ -76,7 +76,7 @@ describe('the new-member face', () => {
       server.answer(REGISTER, ok(signInAnswer()))
       const page = await newUserFace()
       await chooseAvatar(page)
-      expect(ui.lastToast).toEqual({ ...toast, icon: 'none', duration: 1500 })
+      expect(toastShown(page)).toEqual({ ...toast, ms: 1500 })
       expect(avatarSrc(page)).toBe(`${appConfig.fileHostUrl}upload/logo.png?imageView2/2/w/200`)
 
       await input(page, '.new-user__name', '小禾')
@@ -89,7 +89,7 @@ describe('the new-member face', () => {
     server.fail(UPLOAD, 'network')
     const page = await newUserFace()
     await chooseAvatar(page)
-    expect(ui.lastToast).toMatchObject({ title: 'uploadFile:fail', icon: 'none', mask: false })
+    expect(toastShown(page)).toMatchObject({ text: 'uploadFile:fail', mask: false })
     expect(exists(page, '.loadingmask')).toBe(false)
   })
 
@@ -111,7 +111,7 @@ describe('the new-member face', () => {
     if (withAvatar) await chooseAvatar(page)
     if (name) await input(page, '.new-user__name', name)
     await tap(page, '.new-user__save')
-    expect(ui.lastToast).toMatchObject({ title: says, icon: 'none' })
+    expect(toastText(page)).toBe(says)
     expect(server.calls(REGISTER)).toHaveLength(0)
   })
 
@@ -149,7 +149,7 @@ describe('the new-member face', () => {
     storage.set('showPrivacy', true)
     const page = await newUserFace()
     await tap(page, '.new-user__guard')
-    expect(ui.lastToast).toMatchObject({ title: '请勾选” 我已阅读并同意 ”' })
+    expect(toastText(page)).toBe('请勾选” 我已阅读并同意 ”')
     expect(platform.calls('chooseImage')).toHaveLength(0)
 
     await tap(page, '#agree-btn')

@@ -16,7 +16,6 @@ import {
   tap,
   text,
   toastText,
-  ui,
   useFakeClock,
 } from '../../support'
 import {
@@ -385,7 +384,7 @@ describe('the consent guard', () => {
     server.answer(TOKEN_CALL, TOKEN_ANSWER)
     const page = await openPage(LOGIN)
     await tap(page, '.login__sign-in')
-    expect(ui.lastToast).toMatchObject({ title: CONSENT_TOAST, icon: 'none' })
+    expect(toastText(page)).toBe(CONSENT_TOAST)
     expect(server.calls(TOKEN_CALL)).toHaveLength(0)
 
     await tap(page, '#agree-btn')
@@ -397,8 +396,9 @@ describe('the consent guard', () => {
     storage.set('member', MEMBER)
     server.answer(MEMBER_CHECK, ok(MEMBER))
     server.answer(TOKEN_CALL, TOKEN_ANSWER)
-    await tap(await openPage(LOGIN), '.login__sign-in')
-    expect(ui.toasts.map((t) => t.title)).not.toContain(CONSENT_TOAST)
+    const page = await openPage(LOGIN)
+    await tap(page, '.login__sign-in')
+    expect(toastText(page)).not.toBe(CONSENT_TOAST)
     expect(storage.get('token')).toMatchObject({ getToken: 'fresh' })
   })
 })

@@ -8,7 +8,7 @@ import {
   server,
   storage,
   tap,
-  ui,
+  toastText,
   useFakeClock,
   type PageHandle,
 } from '../../support'
@@ -30,15 +30,13 @@ async function fill(page: PageHandle, form: Form, tick = true): Promise<void> {
   if (tick) await tap(page, '.agree-row__tick')
 }
 
-const toasts = () => ui.toasts.map((t) => t.title)
-
 describe('the registration page', () => {
   it('without the tick says so, sends nothing and makes no device id', async () => {
     storage.remove('openID')
     const page = await openPage(REGISTER_PAGE)
     await fill(page, FULL, false)
     await tap(page, '.register__submit')
-    expect(toasts()).toEqual(['请阅读并同意注册协议'])
+    expect(toastText(page)).toBe('请阅读并同意注册协议')
     expect(storage.has('openID')).toBe(false)
     expect(server.calls(REGISTER)).toHaveLength(0)
   })
@@ -54,7 +52,7 @@ describe('the registration page', () => {
     const page = await openPage(REGISTER_PAGE)
     await fill(page, form)
     await tap(page, '.register__submit')
-    expect(toasts()).toEqual([says])
+    expect(toastText(page)).toBe(says)
     expect(String(storage.get('openID'))).toMatch(/^[0-9a-f]{32}$/)
     expect(server.calls(REGISTER)).toHaveLength(0)
   })
@@ -83,7 +81,7 @@ describe('the registration page', () => {
     await fill(page, FULL)
     await tap(page, '.register__submit')
 
-    expect(toasts()).toEqual(['注册成功'])
+    expect(toastText(page)).toBe('注册成功')
     expect(storage.get('openID')).toBe('server-made-id')
     expect(storage.get('member')).toMatchObject({ OpenID: 'server-made-id' })
     expect(storage.get('token')).toMatchObject({ getToken: 'fresh' })
@@ -94,17 +92,21 @@ describe('the registration page', () => {
   })
 
   it('two refused attempts go out under two device ids, and the form keeps its values', async () => {
+    const clock = useFakeClock()
     server.answer(REGISTER, refused('该手机号已注册，请直接登录'))
     const page = await openPage(REGISTER_PAGE)
     await fill(page, FULL)
     await tap(page, '.register__submit')
+    expect(toastText(page)).toBe('该手机号已注册，请直接登录')
+    await clock.advance(1500)
+    expect(toastText(page)).toBeUndefined()
     await tap(page, '.register__submit')
 
     const ids = sent(REGISTER).map((data) => data.openID)
     expect(ids).toHaveLength(2)
     expect(ids[0]).toBe('device1')
     expect(ids[1]).not.toBe(ids[0])
-    expect(toasts()).toEqual(['该手机号已注册，请直接登录', '该手机号已注册，请直接登录'])
+    expect(toastText(page)).toBe('该手机号已注册，请直接登录')
     expect(storage.has('token')).toBe(false)
     expect((find(page, '.register__username') as HTMLInputElement).value).toBe('禾苗')
   })
@@ -121,7 +123,7 @@ describe('the registration page', () => {
     call.fail('network')
     await flush()
     expect(find(page, '.register__submit').hasAttribute('disabled')).toBe(false)
-    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(toastText(page)).toBe('网络异常，请检查网络后重试')
     expect(storage.get('openID')).toBe('device1')
   })
 })

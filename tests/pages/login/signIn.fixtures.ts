@@ -1,6 +1,7 @@
 // What the sign-in pages' tests share: the routes, sample answers, and a phone on which the
 // pages the sign-in leads to are blank stand-ins (their own tests cover them).
 import { defineComponent, h, type Component } from 'vue'
+import toastHost from '@/kit/toastHost/toastHost.vue'
 import type { SignInAnswer } from '@/types/signIn'
 import {
   currentPage,
@@ -47,8 +48,13 @@ export function signInAnswer(user: Partial<SignInAnswer['user']> = {}): SignInAn
 
 export const INVITER_ZHOU = { Avatar: 'upload/avatar/zhou.png', UserName: '周店长', InviteID: '20240001' }
 
+// Like every page of the app, a stand-in draws the toast host: a toast said just before
+// leaving shows there.
 function blank(label: string): Component {
-  return defineComponent({ name: `blank-${label}`, render: () => h('view', { class: 'blank' }, label) })
+  return defineComponent({
+    name: `blank-${label}`,
+    render: () => h('view', { class: 'blank' }, [label, h(toastHost)]),
+  })
 }
 
 /** A consented visitor; the sign-in page itself is real, where it leads are blank pages. */
