@@ -5,7 +5,6 @@ import { appConfig } from '@/app/appConfig'
 import { toastView } from '@/app/toast'
 import {
   currentPage,
-  exists,
   find,
   input,
   ok,
@@ -16,6 +15,7 @@ import {
   stubPage,
   tap,
   text,
+  toastShown,
   toastText,
   ui,
   useFakeClock,
@@ -237,7 +237,7 @@ describe('after an accepted order', () => {
     const page = await openCheckout()
     await tap(page, '.oc-footer__submit')
     expect(ui.lastModal?.title).toBe('模拟支付（演示）')
-    expect([toastText(page), exists(page, '.toast-host--mask')]).toEqual(['即将跳转至订单页', true])
+    expect(toastShown(page)).toEqual({ text: '即将跳转至订单页', ms: 1500, mask: true })
     await tap(page, '.oc-footer__submit')
     expect(sent()).toHaveLength(1)
     await clock.advance(999)

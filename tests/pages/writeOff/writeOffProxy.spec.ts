@@ -11,6 +11,7 @@ import {
   stubPage,
   tap,
   text,
+  toastShown,
   toastText,
   ui,
   useFakeClock,
@@ -77,7 +78,7 @@ describe('the clerk’s write-off page', () => {
     await flush()
     expect(server.calls(VERIFY)).toHaveLength(1)
     expect(sentData(server.calls(VERIFY))[0]).toMatchObject({ UserID: '10086', CardID: 42, ShopID: 11 })
-    expect([toastText(page), exists(page, '.toast-host--mask')]).toEqual(['核销成功', true])
+    expect(toastShown(page)).toMatchObject({ text: '核销成功', mask: true })
     expect(text(page, '.clerk-card__button--off')).toBe('已提取')
     expect(text(page, '.card-facts')).toContain('核销时间：2026-12-26 11:00:00')
   })
