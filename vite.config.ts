@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { compactJsonFiles } from './scripts/compactJson'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
 import { forWeb } from './scripts/buildTarget'
 import { earlyStart } from './scripts/vite-plugin-early-start'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
+import { sharedBySubpackages } from './scripts/sharedBySubpackages'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
 import { unusedGlobalRules } from './scripts/unusedGlobalRules'
 
@@ -24,6 +26,8 @@ export default defineConfig({
     uniPlugin(),
     subpackageChunks() as Plugin,
     unusedGlobalRules() as Plugin,
+    sharedBySubpackages() as Plugin,
+    compactJsonFiles() as Plugin,
     pagePreload(),
     earlyStart(),
   ],

@@ -103,7 +103,7 @@ test('the order 9005’s waybill opens the logistics page with its trace', async
   await expect(detail.locator('.gd-void--divided')).toHaveCount(2)
   await detail.locator('.gd-waybill').click()
   const logistics = currentPage(page, LOGISTICS)
-  await expect(logistics.locator('.lg-event').first()).toBeVisible()
+  await expect(logistics.locator('.parcel-timeline__event').first()).toBeVisible()
 })
 
 test('the voided orders: 周大禾’s two, a copied pay number opens nothing, the tag opens the order', async ({

@@ -164,7 +164,7 @@ const PAGES: PageRow[] = [
   {
     route: 'packageA/pages/order/orderTrack/orderTrack',
     query: 'ExpressNum=SF1402038812366',
-    ready: '.track__event',
+    ready: '.parcel-timeline__event',
   },
   { route: 'packageA/pages/order/orderComment/orderComment', ready: '.oc-row' },
   {
@@ -177,7 +177,7 @@ const PAGES: PageRow[] = [
   {
     route: 'pages/searchOrder/searchOrderDetail/searchOrderDetail',
     query: 'OrderID=9004',
-    ready: '.lg-event',
+    ready: '.parcel-timeline__event',
   },
   // Notices, courses, joining a team, contact and service-account binding
   { route: 'packageA/pages/message/message', ready: '.message-type' },

@@ -1,16 +1,17 @@
 // Builds the mini program and prints the bytes of its main package and of each subpackage.
 // Fails when a package is above the platform's 2 MB limit, or the main package above our
-// 1 MB budget (it holds the tabs, which every start loads), or when a file uses a file of a
+// 450 KB budget (it holds the tabs, which every start downloads), or when a file uses a file of a
 // package it may not see (the platform refuses such a build).
 //   --no-build   measure dist/build/mp-weixin as it is
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, posix, relative, resolve, sep } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { referencesOf } from './mpReferences.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LIMIT = 2 * 1024 * 1024
-const MAIN_BUDGET = 1024 * 1024
+const MAIN_BUDGET = 450 * 1024
 export const mpBuild = join(root, 'dist/build/mp-weixin')
 
 function* files(dir) {
@@ -70,23 +71,15 @@ export function isBuiltPage(path) {
 
 /**
  * Uses of a file that its package may not see: the main package sees only itself, a
- * subpackage itself and the main package. Read from the scripts' require() calls and the
- * components that pages and components name.
+ * subpackage itself and the main package. Read from the names of other files that scripts,
+ * templates, sheets and component lists hold (scripts/mpReferences.mjs).
  */
 export function crossPackageUses(dir = mpBuild) {
   const { files: list, packageOf } = readBuild(dir)
   const faults = []
   for (const { rel } of list) {
-    const specs = []
-    if (rel.endsWith('.js') || (rel.endsWith('.json') && rel !== 'app.json')) {
-      const text = readFileSync(join(dir, rel), 'utf8')
-      if (rel.endsWith('.js')) for (const [, spec] of text.matchAll(/require\("([^"]+)"\)/g)) specs.push(spec)
-      else specs.push(...Object.values(JSON.parse(text).usingComponents ?? {}))
-    }
-    for (const spec of specs) {
-      // Anything else is a plugin or one of the platform's own components.
-      if (!spec.startsWith('.') && !spec.startsWith('/')) continue
-      const target = spec.startsWith('/') ? spec.slice(1) : posix.join(posix.dirname(rel), spec)
+    if (!/\.(js|json|wxml|wxss)$/.test(rel) || rel === 'app.json') continue
+    for (const { target } of referencesOf(rel, readFileSync(join(dir, rel), 'utf8'))) {
       const [from, to] = [packageOf(rel), packageOf(target)]
       if (to !== 'main' && to !== from) faults.push(`${rel} (${from}) uses ${target} (${to})`)
     }
@@ -103,7 +96,7 @@ function main() {
   const width = Math.max(...[...sizes.keys()].map((name) => name.length))
   for (const [name, bytes] of sizes) {
     const cap = name === 'main' ? MAIN_BUDGET : LIMIT
-    const flag = bytes > cap ? `  over the ${name === 'main' ? '1 MB budget' : '2 MB limit'}` : ''
+    const flag = bytes > cap ? `  over the ${name === 'main' ? 'budget' : 'limit'} of ${cap / 1024} KB` : ''
     if (flag) failed = true
     console.log(
       `${name.padEnd(width)} ${String(bytes).padStart(9)} bytes  ${(bytes / 1024).toFixed(1).padStart(7)} KB${flag}`,

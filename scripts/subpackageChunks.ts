@@ -4,7 +4,8 @@
 // node_modules folder; this covers the project's node_modules and src/ alike (a region list used
 // by the address pages lands in packageA). Components stay where their folder is: a component
 // used by one subpackage only belongs in that subpackage's folder, a picture in its static folder
-// (subpackageStatic, below).
+// (subpackageStatic, below). What the main package still holds and none of its pages reaches
+// goes into the subpackages that do reach it once the files are written (sharedBySubpackages.ts).
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { parse } from 'jsonc-parser'

@@ -9,7 +9,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import postcss, { type AtRule, type Container, type Rule } from 'postcss'
 import type { Plugin } from 'vite'
-import { forMiniProgram, inputDirOf } from './buildTarget'
+import { inputDirOf } from './buildTarget'
+import { mpFilesStep } from './mpFilesStep'
 
 const SHEET = 'app.wxss'
 const GLYPHS = 'styles/icons/glyphs.json'
@@ -80,17 +81,11 @@ export function moduleFiles(ids: Iterable<string>): string[] {
 }
 
 export function unusedGlobalRules(): Plugin {
-  return {
-    name: 'lanhe:unused-global-rules',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      if (!forMiniProgram()) return
-      const sheet = bundle[SHEET]
-      if (!sheet || sheet.type !== 'asset') return
-      const files = [...moduleFiles(this.getModuleIds()), path.join(inputDirOf(), GLYPHS)]
-      const texts = files.map((file) => readFileSync(file, 'utf8'))
-      sheet.source = dropUnusedRules(String(sheet.source), namedClasses(texts))
-    },
-  }
+  return mpFilesStep('lanhe:unused-global-rules', function (bundle) {
+    const sheet = bundle[SHEET]
+    if (!sheet || sheet.type !== 'asset') return
+    const files = [...moduleFiles(this.getModuleIds()), path.join(inputDirOf(), GLYPHS)]
+    const texts = files.map((file) => readFileSync(file, 'utf8'))
+    sheet.source = dropUnusedRules(String(sheet.source), namedClasses(texts))
+  })
 }

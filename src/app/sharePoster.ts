@@ -4,6 +4,7 @@ import { removeUserDataFiles, userDataPath } from '@/platform/fileSystem'
 import { createPoster } from '@/platform/poster'
 import type { PosterConfig } from '@/types/poster'
 import { base64ToImageFileAsync } from './base64ToImageFile'
+import { toast } from './toast'
 
 // The one way a page makes a share poster: fetch the page's code picture, write it to a file,
 // put the drawing on the page (its poster generator renders `posterConfig`), then ask the
@@ -11,11 +12,18 @@ import { base64ToImageFileAsync } from './base64ToImageFile'
 
 /** What a page says when its poster could not be made. */
 export const POSTER_FAILED = '生成图片失败，请稍后再试！'
+/** What a page says when the server gave no code and no reason. */
+const CODE_FAILED = '小程序码获取失败，请稍后再试'
 
 export type CodeFile =
   | { path: string; failed?: undefined }
   | { failed: 'code'; message: string }
   | { failed: 'file' }
+
+/** Why there is no code file: the server's words for a refused code, else the poster failed. */
+export function codeFailure(code: Exclude<CodeFile, { path: string }>): string {
+  return code.failed === 'code' ? code.message || CODE_FAILED : POSTER_FAILED
+}
 
 /** The mini program code of a page, as a local file the generator can draw. */
 export async function codeFile(params: QrcodeParams, fileName: string | number): Promise<CodeFile> {
@@ -34,6 +42,12 @@ export async function drawPoster(delayMs = 0): Promise<boolean> {
   await nextTick()
   if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
   return createPoster(true)
+}
+
+/** A page whose overlay waits for its poster: the poster failed (or the page has no generator). */
+export function posterFailed(page: { showLoading: boolean }): void {
+  page.showLoading = false
+  toast(POSTER_FAILED, 1500)
 }
 
 /** The drawing's pictures that are files of the app's user-data folder: this poster's own files. */

@@ -1,6 +1,7 @@
 import type { ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/types/api'
 import { pagedList, type PageAsk, type PagedList, type PagedListOptions } from './pagedList'
+import { SHOW_MORE } from './paging'
 
 // Tabs of paged lists: one list per tab, one tab shown. A page keeps one in its data:
 //
@@ -10,13 +11,29 @@ import { pagedList, type PageAsk, type PagedList, type PagedListOptions } from '
 //   <listFrame :list="orders.list" /> and @tap="orders.select(index)"
 //
 // Each tab keeps its own rows and paging, so an answer lands in the list that asked for it; a
-// tab set that was replaced (`setTabs`) answers into nothing.
+// tab set that was replaced (`setTabs`, say with the tabs a server answer names) answers into
+// nothing.
 
-export interface TabbedListsOptions<K, T> extends Omit<PagedListOptions<T>, 'load'> {
+/**
+ * What showing a tab asks of its list:
+ * - 'fresh': its page 1 again (the default);
+ * - 'first': its page 1 only when the tab has never been answered;
+ * - 'open': its page 1 again while more may follow and no page is on its way (a tab that
+ *   reached its end keeps its rows);
+ * - 'next': its next page (page 1 of a tab never asked), nothing at its end or while one is on
+ *   its way.
+ */
+export type TabAsk = 'fresh' | 'first' | 'open' | 'next'
+
+export interface TabbedListsOptions<K, T> extends Omit<PagedListOptions<T>, 'load' | 'pageSize' | 'onFail'> {
   tabs: readonly K[]
   /** The tab shown first (its index). */
   current?: number
+  /** One size for every tab, or each tab's own. */
+  pageSize: number | ((tab: K) => number)
   load: (tab: K, ask: PageAsk) => Promise<ApiAnswer<unknown>>
+  /** Told of every failed page, with the tab it was for; the tab keeps its rows. */
+  onFail?: (answer: ApiAnswer<unknown>, tab: K) => void
 }
 
 export class TabbedLists<K, T> {
@@ -28,7 +45,7 @@ export class TabbedLists<K, T> {
     this.setTabs(options.tabs, options.current ?? 0)
   }
 
-  /** The shown tab's list. */
+  /** The shown tab's list (none before a set of tabs came). */
   get list(): PagedList<T> {
     return this.lists[this.current]
   }
@@ -39,35 +56,47 @@ export class TabbedLists<K, T> {
   }
 
   /**
-   * Shows the tab at `index`. Its page 1 is asked again when `fresh` (the default), else only
-   * when the tab has never been answered; a tab index out of range shows the first tab.
+   * Shows the tab at `index` and asks of its list what `ask` says (`{ fresh: false }` is
+   * 'first', `{ fresh: true }` 'fresh'); a tab index out of range shows the first tab.
    */
-  select(index: number, { fresh = true }: { fresh?: boolean } = {}): Promise<void> {
+  select(index: number, ask: TabAsk | { fresh?: boolean } = 'fresh'): Promise<void> {
+    const how: TabAsk = typeof ask === 'string' ? ask : ask.fresh === false ? 'first' : 'fresh'
     this.current = index >= 0 && index < this.lists.length ? index : 0
-    return fresh || !this.list.answered ? this.list.reload() : Promise.resolve()
+    const list = this.lists[this.current]
+    if (!list) return Promise.resolve()
+    if (how === 'next') return list.more()
+    const again = how === 'fresh' || (how === 'first' ? !list.answered : list.showMore === SHOW_MORE.more)
+    return again ? list.reload() : Promise.resolve()
   }
 
   /** The shown tab from page 1. */
   reload(): Promise<void> {
-    return this.list.reload()
+    return this.lists[this.current]?.reload() ?? Promise.resolve()
   }
 
   /** The shown tab's next page. */
   more(): Promise<void> {
-    return this.list.more()
+    return this.lists[this.current]?.more() ?? Promise.resolve()
   }
 
   /** The shown tab's failed page again. */
   retry(): Promise<void> {
-    return this.list.retry()
+    return this.lists[this.current]?.retry() ?? Promise.resolve()
   }
 
-  /** A new set of tabs; loads of the old set no longer count. Nothing is asked. */
+  /** A new set of tabs (or the same afresh); loads of the old set no longer count. Nothing is asked. */
   setTabs(tabs: readonly K[], current = 0): void {
     for (const list of this.lists) list.clear()
-    const { tabs: _tabs, current: _current, load, ...shared } = this.options
+    const { tabs: _tabs, current: _current, pageSize, load, onFail, ...shared } = this.options
     this.keys = [...tabs]
-    this.lists = this.keys.map((key) => pagedList<T>({ ...shared, load: (ask) => load(key, ask) }))
+    this.lists = this.keys.map((key) =>
+      pagedList<T>({
+        ...shared,
+        pageSize: typeof pageSize === 'function' ? pageSize(key) : pageSize,
+        load: (ask) => load(key, ask),
+        onFail: onFail && ((answer) => onFail(answer, key)),
+      }),
+    )
     this.current = current >= 0 && current < this.lists.length ? current : 0
   }
 }

@@ -32,7 +32,7 @@ describe('tabs of paged lists', () => {
     expect(orders.lists[0].rows).toEqual(['a', 'b'])
 
     void orders.more() // tab 2 ended on its short page
-    void orders.select(0, { fresh: false }) // answered before: shown as left
+    void orders.select(0, 'first') // answered before: shown as left
     void orders.more()
     expect(server.asks).toEqual([
       { tab: 0, pageIndex: 1, pageSize: 2 },
@@ -63,6 +63,80 @@ describe('tabs of paged lists', () => {
     expect(orders.list.failed).toBe(true)
     void orders.retry()
     expect(server.asks.at(-1)).toEqual({ tab: 1, pageIndex: 2, pageSize: 1 })
+  })
+  // What choosing a tab again asks, by what its list holds: the pages asked then.
+  const before = {
+    'never asked': undefined,
+    'a page on its way': 'waiting',
+    'a full page': ok(['a', 'b']),
+    'a short page': ok(['a']),
+    'a failed page 1': refused('忙'),
+  } as const
+  it.each([
+    ['never asked', 'first', [1]],
+    ['never asked', 'open', [1]],
+    ['never asked', 'next', [1]],
+    ['a page on its way', 'open', []],
+    ['a page on its way', 'next', []],
+    ['a full page', 'fresh', [1]],
+    ['a full page', 'first', []],
+    ['a full page', { fresh: false }, []],
+    ['a full page', { fresh: true }, [1]],
+    ['a full page', 'open', [1]],
+    ['a full page', 'next', [2]],
+    ['a short page', 'fresh', [1]],
+    ['a short page', 'open', []],
+    ['a short page', 'next', []],
+    ['a failed page 1', 'first', []],
+    ['a failed page 1', 'open', [1]],
+    ['a failed page 1', 'next', [1]],
+  ] as const)('a tab with %s, chosen with %j, asks pages %j', async (state, ask, pages) => {
+    const server = scripted()
+    const orders = tabbedLists<number, string>({ tabs: [0, 1], pageSize: 2, load: server.load })
+    const held = before[state]
+    if (held !== undefined) void orders.select(1)
+    if (typeof held === 'object') await server.answer(held)
+    void orders.select(0)
+    const asked = server.asks.filter((a) => a.tab === 1).length
+    void orders.select(1, ask)
+    expect(orders.tab).toBe(1)
+    expect(
+      server.asks
+        .filter((a) => a.tab === 1)
+        .slice(asked)
+        .map((a) => a.pageIndex),
+    ).toEqual(pages)
+  })
+
+  it('asks each tab in its own page size and tells a failure with the tab it was for', async () => {
+    const server = scripted()
+    const failed: Array<[string, number]> = []
+    const orders = tabbedLists<number, string>({
+      tabs: [0, 1],
+      current: 1,
+      pageSize: (tab) => (tab === 0 ? 15 : 10),
+      load: server.load,
+      onFail: (answer, tab) => failed.push([String(answer.message), tab]),
+    })
+    void orders.reload()
+    void orders.select(0)
+    await server.answer(refused('售后服务繁忙'))
+    await server.answer(ok([]))
+    expect(server.asks).toEqual([
+      { tab: 1, pageIndex: 1, pageSize: 10 },
+      { tab: 0, pageIndex: 1, pageSize: 15 },
+    ])
+    expect(failed).toEqual([['售后服务繁忙', 1]])
+  })
+
+  it('asks nothing and throws nothing before a set of tabs came', async () => {
+    const server = scripted()
+    const orders = tabbedLists<number, string>({ tabs: [], pageSize: 10, load: server.load })
+    await Promise.all([orders.select(2, 'open'), orders.reload(), orders.more(), orders.retry()])
+    expect(server.asks).toEqual([])
+    orders.setTabs([3, 4], 1)
+    void orders.select(orders.current, 'open')
+    expect(server.asks).toEqual([{ tab: 4, pageIndex: 1, pageSize: 10 }])
   })
 })
 

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
 import DaradSelectImg from '@/components/daradSelectImg/daradSelectImg.vue'
-import { exists, findAll, flush, platform, tap, ui } from '../support'
+import ToastHost from '@/kit/toastHost/toastHost.vue'
+import { exists, findAll, flush, platform, tap, toastText, ui, useFakeClock } from '../support'
 
 const MB5 = 5_000_000
 const OLD = 'https://img.example.cn/comment/old-1.jpg'
@@ -43,11 +44,17 @@ describe('picture picker', () => {
   })
 
   it('refuses pictures above 5,000,000 bytes and keeps the rest of the choice', async () => {
+    const clock = useFakeClock()
+    const toasts = mount(ToastHost)
     const picker = await mountPicker()
     albumGives(MB5, MB5 + 1, 10)
     await tap(picker, '.img-picker__add')
     expect(changes(picker)).toEqual([['wxfile://tmp/pick-1.jpg', 'wxfile://tmp/pick-3.jpg']])
-    expect(ui.toast).toMatchObject({ title: '上传图片不能大于5M!', icon: 'none', duration: 2000 })
+    expect(toastText(toasts)).toBe('上传图片不能大于5M!')
+    await clock.advance(1999)
+    expect(toastText(toasts)).toBe('上传图片不能大于5M!')
+    await clock.advance(1)
+    expect(toastText(toasts)).toBeUndefined()
     expect(logged.info).toEqual([expect.stringMatching(/^chooseMedia,success原因：\{.*pick-2\.jpg/)])
   })
 

@@ -3,11 +3,13 @@
 // asked to create, answering with `success` or `fail`. The drawing surface is replaced (the
 // test runtime has no canvas); the generator's own rules are what is tested.
 import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { toastView } from '@/app/toast'
 import PosterCanvas from '@/components/posterCanvas/posterCanvas.vue'
+import ToastHost from '@/kit/toastHost/toastHost.vue'
 import { createPoster, posterPlatform, PosterError, type PosterSurface } from '@/platform/poster'
 import type { PosterPicture } from '@/platform/poster/paint'
 import type { PosterConfig, PosterFailure } from '@/types/poster'
-import { back, flush, openPage, stubPage, ui, type PageHandle } from '../support'
+import { back, flush, openPage, stubPage, toastText, ui, type PageHandle } from '../support'
 
 type Answer = ['success', string] | ['fail', PosterFailure]
 
@@ -16,6 +18,8 @@ const PosterPage = defineComponent({
   data: () => ({
     posterConfig: {} as PosterConfig | Record<string, never>,
     answers: [] as Answer[],
+    /** The toast showing when each fail arrived. */
+    saidAtFail: [] as Array<string | undefined>,
   }),
   methods: {
     onPosterSuccess(event: { detail: string }) {
@@ -23,6 +27,7 @@ const PosterPage = defineComponent({
     },
     onPosterFail(event: { detail: PosterFailure }) {
       this.answers.push(['fail', event.detail])
+      this.saidAtFail.push(toastView.visible ? toastView.text : undefined)
     },
   },
   render() {
@@ -89,7 +94,7 @@ async function openPosterPage(
 ): Promise<{ page: PageHandle; vm: Page }> {
   stubPage(
     'pages/poster/poster',
-    defineComponent({ render: () => h(PosterPage, { ...props, ref: 'inner' }) }),
+    defineComponent({ render: () => [h(PosterPage, { ...props, ref: 'inner' }), h(ToastHost)] }),
   )
   const page = await openPage('pages/poster/poster')
   const vm = (page.$vm.$refs as { inner: Page }).inner
@@ -108,7 +113,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('posterCanvas', () => {
   it('answers a request once with the picture file', async () => {
     const { drawn } = fakeSurface()
-    const { vm } = await openPosterPage()
+    const { page, vm } = await openPosterPage()
     await ask(vm, goods())
     await flush()
 
@@ -119,7 +124,7 @@ describe('posterCanvas', () => {
       'data:image/png;base64,Q09ERQ==',
     ])
     expect(ui.loadings).toEqual([]) // the page's own overlay stands in for the notice
-    expect(ui.toasts).toEqual([])
+    expect(toastText(page)).toBeUndefined()
   })
 
   it('shows its own "生成中" notice only when asked to, and takes it away again', async () => {
@@ -134,26 +139,28 @@ describe('posterCanvas', () => {
 
   it('fails the whole poster when a picture cannot be fetched: its toast, one fail, nothing drawn', async () => {
     const { drawn } = fakeSurface({ failing: ['http://127.0.0.1:8787/files/broken.png'] })
-    const { vm } = await openPosterPage({ hideLoading: false })
+    const { page, vm } = await openPosterPage({ hideLoading: false })
     await ask(vm, goods('http://127.0.0.1:8787/files/broken.png'))
     await flush()
 
     expect(vm.answers).toEqual([['fail', expect.objectContaining({ message: '海报图片加载失败' })]])
     expect(drawn).toEqual([])
     // The generator says why, its notice gone, before the page hears of the failure.
-    expect(ui.toasts).toEqual([expect.objectContaining({ title: '海报图片加载失败', icon: 'none' })])
+    expect(vm.saidAtFail).toEqual(['海报图片加载失败'])
+    expect(toastText(page)).toBe('海报图片加载失败')
     expect(ui.loading).toBeNull()
   })
 
   it('answers a fetch failure without a message of its own with "生成失败" and the platform error', async () => {
-    const { vm } = await openPosterPage()
+    const { page, vm } = await openPosterPage()
     vi.spyOn(posterPlatform, 'openSurface').mockResolvedValue({
       loadPicture: () => Promise.reject({ errMsg: 'downloadFile:fail' }),
       render: () => Promise.resolve('never'),
     })
     await ask(vm, goods())
     await flush()
-    expect(ui.toasts.map((t) => t.title)).toEqual(['生成失败'])
+    expect(vm.saidAtFail).toEqual(['生成失败'])
+    expect(toastText(page)).toBe('生成失败')
     expect(vm.answers).toEqual([['fail', expect.objectContaining({ errMsg: 'downloadFile:fail' })]])
   })
 
@@ -165,11 +172,12 @@ describe('posterCanvas', () => {
     ],
   ])('answers one fail without a toast when %s', async (_name, arrange) => {
     arrange()
-    const { vm } = await openPosterPage()
+    const { page, vm } = await openPosterPage()
     await ask(vm, goods())
     await flush()
     expect(vm.answers).toEqual([['fail', expect.any(PosterError)]])
-    expect(ui.toasts).toEqual([])
+    expect(vm.saidAtFail).toEqual([undefined])
+    expect(toastText(page)).toBeUndefined()
   })
 
   it('answers an empty description (nothing built yet) with a fail, fetching nothing', async () => {

@@ -2,25 +2,32 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import Shade from '@/components/shade/shade.vue'
 import ShareImg from '@/components/shareImg/shareImg.vue'
+import ToastHost from '@/kit/toastHost/toastHost.vue'
 import { album, ensureAlbumPermission, isAlbumAuthDeny, webDownload, weixinAlbum } from '@/platform/album'
-import { exists, find, flush, platform, tap, ui } from '../support'
+import { exists, find, flush, platform, tap, toastText, ui, useFakeClock } from '../support'
 
 const POSTER = 'wxfile://tmp/canvas-1.png'
 
-/** The card inside the mask, as the goods detail lays them. */
+/** The card inside the mask, as the goods detail lays them, with the page's toast host. */
 function mountCard(props: Record<string, unknown> = {}) {
   const wrapper = mount(
     {
-      render: () =>
+      render: () => [
         h(
           Shade,
           { show: true, zIndex: 999 },
           { default: () => h(ShareImg, { shareImg: POSTER, width: '540rpx', ...props }) },
         ),
+        h(ToastHost),
+      ],
     },
     { attachTo: document.body },
   )
-  return { wrapper, closes: () => wrapper.findComponent(Shade).emitted('close') ?? [] }
+  return {
+    wrapper,
+    closes: () => wrapper.findComponent(Shade).emitted('close') ?? [],
+    toastNow: () => toastText(wrapper.findComponent(ToastHost)),
+  }
 }
 
 // The web build's own album, put back after tests that stand the mini program's in.
@@ -64,12 +71,18 @@ describe('shareImg saving in the mini program', () => {
     album.target = weixinAlbum
   })
 
-  it('saves the picture and says so for 2000 ms without an icon', async () => {
+  it('saves the picture and says so for 2000 ms, letting taps through', async () => {
+    const clock = useFakeClock()
     platform.answer('saveImageToPhotosAlbum', {})
-    const { wrapper } = mountCard()
+    const { wrapper, toastNow } = mountCard()
     await tap(wrapper, '.share-img__save')
     expect(platform.calls('saveImageToPhotosAlbum')).toEqual([{ filePath: POSTER }])
-    expect(ui.toasts).toEqual([{ title: '图片已保存相册', icon: 'none', duration: 2000, mask: false }])
+    expect(toastNow()).toBe('图片已保存相册')
+    expect(exists(wrapper, '.toast-host--mask')).toBe(false)
+    await clock.advance(1999)
+    expect(toastNow()).toBe('图片已保存相册')
+    await clock.advance(1)
+    expect(toastNow()).toBeUndefined()
   })
 
   it.each([
@@ -80,7 +93,7 @@ describe('shareImg saving in the mini program', () => {
     async (granted, said) => {
       platform.fail('saveImageToPhotosAlbum', 'auth deny', { once: true })
       platform.answer('openSetting', { authSetting: { 'scope.writePhotosAlbum': granted } })
-      const { wrapper } = mountCard()
+      const { wrapper, toastNow } = mountCard()
       await tap(wrapper, '.share-img__save')
 
       expect(ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([
@@ -90,7 +103,7 @@ describe('shareImg saving in the mini program', () => {
       expect(platform.calls('openSetting')).toHaveLength(1)
       // Nothing is saved by itself after the settings page.
       expect(platform.calls('saveImageToPhotosAlbum')).toHaveLength(1)
-      expect(ui.toasts).toEqual([])
+      expect(toastNow()).toBeUndefined()
     },
   )
 
@@ -98,20 +111,20 @@ describe('shareImg saving in the mini program', () => {
     platform.fail('saveImageToPhotosAlbum', 'auth deny', { once: true })
     platform.answer('saveImageToPhotosAlbum', {})
     platform.answer('openSetting', { authSetting: { 'scope.writePhotosAlbum': true } })
-    const { wrapper } = mountCard()
+    const { wrapper, toastNow } = mountCard()
     await tap(wrapper, '.share-img__save')
     await tap(wrapper, '.share-img__save')
     expect(platform.calls('saveImageToPhotosAlbum')).toHaveLength(2)
-    expect(ui.lastToast?.title).toBe('图片已保存相册')
+    expect(toastNow()).toBe('图片已保存相册')
   })
 
   it('shows nothing for any other failure, and writes it to the log', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     platform.fail('saveImageToPhotosAlbum', 'cancel')
-    const { wrapper } = mountCard()
+    const { wrapper, toastNow } = mountCard()
     await tap(wrapper, '.share-img__save')
     expect(ui.modals).toEqual([])
-    expect(ui.toasts).toEqual([])
+    expect(toastNow()).toBeUndefined()
     expect(log).toHaveBeenCalledWith('保存图片到相册失败：saveImageToPhotosAlbum:fail cancel')
   })
 
@@ -155,23 +168,23 @@ describe('album permission in the mini program (asked before saving several file
 describe('shareImg saving on the web', () => {
   it('downloads the picture and reports it saved', async () => {
     const click = vi.spyOn(webDownload, 'click').mockImplementation(() => undefined)
-    const { wrapper } = mountCard({ shareImg: 'data:image/png;base64,UE5H' })
+    const { wrapper, toastNow } = mountCard({ shareImg: 'data:image/png;base64,UE5H' })
     await tap(wrapper, '.share-img__save')
     expect(click).toHaveBeenCalledWith(
       'data:image/png;base64,UE5H',
       expect.stringMatching(/^image-\d+\.png$/),
     )
-    expect(ui.lastToast).toMatchObject({ title: '图片已保存相册', icon: 'none', duration: 2000 })
+    expect(toastNow()).toBe('图片已保存相册')
   })
 
   it('fetches a picture of another host first, and shows nothing when that fails', async () => {
     const click = vi.spyOn(webDownload, 'click').mockImplementation(() => undefined)
     const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('', { status: 404 }))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { wrapper } = mountCard({ shareImg: 'https://img.example.com/poster.jpg' })
+    const { wrapper, toastNow } = mountCard({ shareImg: 'https://img.example.com/poster.jpg' })
     await tap(wrapper, '.share-img__save')
     expect(fetched).toHaveBeenCalledWith('https://img.example.com/poster.jpg')
     expect(click).not.toHaveBeenCalled()
-    expect(ui.toasts).toEqual([])
+    expect(toastNow()).toBeUndefined()
   })
 })

@@ -2,8 +2,9 @@ import { mount } from '@vue/test-utils'
 import { ossUploadHost } from '@/app/appConfig'
 import { installApp } from '@/app/install'
 import type { UploadProgress } from '@/app/objectStorageUploader'
-import UpVideo from '@/components/upVideo/upVideo.vue'
-import { exists, find, flush, platform, server, storage, tap, text, ui } from '../support'
+import UpVideo from '@/pages/goods/matterList/components/upVideo/upVideo.vue'
+import ToastHost from '@/kit/toastHost/toastHost.vue'
+import { exists, find, flush, platform, server, storage, tap, text, toastText, ui } from '../support'
 
 const TOKEN_ROUTE = 'GET api/Account/GetQiniuToken'
 const HOST = ossUploadHost('SCN')
@@ -36,6 +37,12 @@ async function mountUploader() {
 }
 
 type Uploader = Awaited<ReturnType<typeof mountUploader>>
+
+/** What the page's toast host shows, and whether it keeps taps off the page meanwhile. */
+function toastShown() {
+  const host = mount(ToastHost)
+  return () => ({ text: toastText(host), mask: exists(host, '.toast-host--mask') })
+}
 
 const shows = (wrapper: Uploader) => ({
   button: exists(wrapper, '.up-video__button') ? text(wrapper, '.up-video__button') : null,
@@ -105,11 +112,12 @@ describe('video uploader', () => {
     server.answer(TOKEN_ROUTE, tokenAnswer())
     server.answer(UPLOAD_ROUTE, { key: 'k.mp4' })
     platform.answer('chooseVideo', { ...VIDEO, size })
+    const said = toastShown()
     const wrapper = await mountUploader()
     await tap(wrapper, '.up-video__button')
     expect(server.calls(UPLOAD_ROUTE)).toHaveLength(uploaded ? 1 : 0)
     if (!uploaded) {
-      expect(ui.toast).toMatchObject({ title: '上传视频大于100MB', icon: 'none', mask: true })
+      expect(said()).toEqual({ text: '上传视频大于100MB', mask: true })
       expect(shows(wrapper).button).toBe('上传视频')
     }
   })
@@ -120,11 +128,12 @@ describe('video uploader', () => {
     server.fail(UPLOAD_ROUTE, 'network', { once: true })
     server.answer(UPLOAD_ROUTE, (call) => ({ key: call.formData?.key }))
     platform.answer('chooseVideo', VIDEO)
+    const said = toastShown()
     const wrapper = await mountUploader()
 
     await tap(wrapper, '.up-video__button')
     expect(ui.loading).toBeNull()
-    expect(ui.toast).toMatchObject({ title: '上传失败!', icon: 'none', mask: true })
+    expect(said()).toEqual({ text: '上传失败!', mask: true })
     expect(errors).toContain('error: {"errMsg":"uploadFile:fail"}')
     // The file name and the unfinished bar stay, with both ways out.
     expect(shows(wrapper)).toEqual({ button: '重新上传', progress: '0%', remove: true, player: false })
@@ -176,10 +185,11 @@ describe('video uploader', () => {
     },
   ])('opens no chooser after $case and says why', async ({ answer, toast }) => {
     answer()
+    const said = toastShown()
     const wrapper = await mountUploader()
     await tap(wrapper, '.up-video__button')
     expect(platform.calls('chooseVideo')).toEqual([])
-    expect(ui.toast).toMatchObject({ title: toast, icon: 'none' })
+    expect(said()).toEqual({ text: toast, mask: false })
     expect(shows(wrapper).button).toBe('上传视频')
     expect(find(wrapper, '.up-video__button').hasAttribute('disabled')).toBe(false)
   })

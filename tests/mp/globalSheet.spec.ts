@@ -1,18 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
-import { BUILD } from './support/build'
+import { BUILD, buildFiles } from './support/build'
 
 // The build's app.wxss keeps only the global classes something names (scripts/unusedGlobalRules):
 // every global class a built page or component names outright is still there, and so is every
 // glyph of the icon fonts (some are named by data alone).
-
-function* wxmlFiles(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const file = path.join(dir, name)
-    if (statSync(file).isDirectory()) yield* wxmlFiles(file)
-    else if (name.endsWith('.wxml')) yield file
-  }
-}
 
 const styles = path.resolve('src/styles')
 const globalSources = readdirSync(styles)
@@ -25,8 +17,8 @@ const defines = (text: string, name: string) =>
 
 it('keeps every global class a built page or component names', () => {
   const named = new Set<string>()
-  for (const file of wxmlFiles(BUILD)) {
-    for (const [, list] of readFileSync(file, 'utf8').matchAll(/\bclass="([^"{}]*)"/g))
+  for (const template of buildFiles(/\.wxml$/).values()) {
+    for (const [, list] of template.matchAll(/\bclass="([^"{}]*)"/g))
       for (const name of list.split(/\s+/)) if (/^[A-Za-z_][\w-]*$/.test(name)) named.add(name)
   }
   const global = [...named].filter((name) => defines(globalSources, name))

@@ -90,6 +90,19 @@ describe('mini program sizes', () => {
       },
       'packageA/pages/order/order.json (packageA) uses pages/goods/goodsDetail/goodsDetail (pages/goods/goodsDetail)',
     ],
+    [
+      "a subpackage's template imports another one's wxs module",
+      {
+        'packageA/pages/order/order.wxml':
+          '<wxs src="../../../pages/goods/goodsDetail/swipe.wxs" module="s"/>',
+      },
+      'packageA/pages/order/order.wxml (packageA) uses pages/goods/goodsDetail/swipe.wxs (pages/goods/goodsDetail)',
+    ],
+    [
+      "the main package's sheet imports a subpackage's",
+      { 'components/card/card.wxss': '@import "/packageA/styles/card.wxss";' },
+      'components/card/card.wxss (main) uses packageA/styles/card.wxss (packageA)',
+    ],
   ])('refuses a build where %s', (_, files, fault) => {
     expect(crossPackageUses(build({ ...sound, ...files }))).toEqual([fault])
   })

@@ -64,11 +64,11 @@ describe('the older refund form', () => {
     expect(text(page, '.older-form__amount')).toBe('实付￥15.00')
     expect(reasonIcons(page)).toEqual(['sueessicon.png', 'fail.png', 'fail.png'])
     await tap(page, '.reason-rows__row:nth-child(3)')
-    await tap(page, '.older-form__submit')
+    await tap(page, '.reason-form__submit')
     expect(toastText(page)).toBe('请填写退款描述')
-    await input(page, '.older-form__text', '  ')
-    await tap(page, '.older-form__submit')
-    await tap(page, '.older-form__submit')
+    await input(page, '.reason-form__text', '  ')
+    await tap(page, '.reason-form__submit')
+    await tap(page, '.reason-form__submit')
     expect(server.calls(UPLOAD)).toHaveLength(0)
     expect(sent(server.calls(CREATE))).toEqual([
       {
@@ -99,15 +99,15 @@ describe('the older refund form', () => {
   it('uploads the pictures in picker order; two removed send none; a failed upload sends nothing', async () => {
     server.answer(CREATE, refused('该商品已申请过售后'))
     const page = await openPage(FORM, { item: JSON.stringify(line) })
-    await input(page, '.older-form__text', '坏了三个')
+    await input(page, '.reason-form__text', '坏了三个')
     await pick(page, 'a.jpg', 'b.jpg')
     await tap(page, '.img-picker__remove')
     await tap(page, '.img-picker__remove')
-    await tap(page, '.older-form__submit')
+    await tap(page, '.reason-form__submit')
     expect(sent(server.calls(CREATE))[0]).toMatchObject({ AfterSaleList: [{ FileList: [], ReasonID: 41 }] })
 
     await pick(page, 'c.jpg', 'd.jpg', 'e.jpg')
-    await tap(page, '.older-form__submit')
+    await tap(page, '.reason-form__submit')
     expect((sent(server.calls(CREATE))[1].AfterSaleList as { FileList: string[] }[])[0].FileList).toEqual([
       'upload/c.jpg',
       'upload/d.jpg',
@@ -116,7 +116,7 @@ describe('the older refund form', () => {
     expect(toastText(page)).toBe('该商品已申请过售后')
 
     server.answer(UPLOAD, 'broken', { statusCode: 500 })
-    await tap(page, '.older-form__submit')
+    await tap(page, '.reason-form__submit')
     expect(toastText(page)).toBe('图片上传失败，请重试')
     expect(server.calls(CREATE)).toHaveLength(2)
     expect(exists(page, '.older-form__waiting')).toBe(false)
@@ -154,7 +154,7 @@ describe('the older edit form', () => {
     const page = await openPage(EDIT, { item: JSON.stringify(request()) })
     expect(amountField(page).hasAttribute('disabled')).toBe(true)
     expect(reasonIcons(page)).toEqual(['fail.png', 'sueessicon.png', 'fail.png'])
-    expect(text(page, '.older-edit__counter')).toBe('0/200字')
+    expect(text(page, '.reason-form__counter')).toBe('0/200字')
     await tap(page, '.uni-numbox__minus')
     expect(amountField(page).value).toBe('6.66')
     await tap(page, '.uni-numbox__plus')
@@ -178,7 +178,7 @@ describe('the older edit form', () => {
     const page = await openPage(EDIT, { item: JSON.stringify(request({ Type: 3 })) })
     await tap(page, '.img-picker__remove')
     await pick(page, 'new.jpg')
-    await tap(page, '.older-edit__submit')
+    await tap(page, '.reason-form__submit')
     expect(server.calls(UPLOAD).map((c) => c.filePath)).toEqual(['wxfile://tmp/new.jpg'])
     expect(sent(server.calls(UPDATE))[0]).toMatchObject({
       Type: 3,
@@ -197,11 +197,11 @@ describe('the older edit form', () => {
     expect(exists(page, '.uni-numbox')).toBe(false)
     await tap(page, '.img-picker__remove')
     await tap(page, '.img-picker__remove')
-    await input(page, '.older-edit__text', '')
-    await tap(page, '.older-edit__submit')
+    await input(page, '.reason-form__text', '')
+    await tap(page, '.reason-form__submit')
     expect(toastText(page)).toBe('请输入退款描述')
-    await input(page, '.older-edit__text', '重新描述')
-    await tap(page, '.older-edit__submit')
+    await input(page, '.reason-form__text', '重新描述')
+    await tap(page, '.reason-form__submit')
     expect(sent(server.calls(UPDATE))[0]).toMatchObject({ Type: 2, ReasonID: '', FileList: [] })
   })
 })
@@ -231,7 +231,7 @@ describe('the older thread page', () => {
   ])('request %j with checkvalue "%s": reply button %s', async (extra, checkvalue, shown) => {
     server.answer(REPLIES, ok([]))
     const page = await openPage(THREAD, { item: JSON.stringify(request(extra)), checkvalue })
-    expect(exists(page, '.older-thread__reply')).toBe(shown)
+    expect(exists(page, '.reply-panel__reply')).toBe(shown)
   })
 
   it('previews every attachment as a picture, at the one tapped', async () => {
@@ -250,15 +250,15 @@ describe('the older thread page', () => {
     server.answer(REPLIES, ok([]))
     const hold = server.hang(REPLY)
     const page = await openPage(THREAD, { item: JSON.stringify(request()) })
-    await tap(page, '.older-thread__reply')
+    await tap(page, '.reply-panel__reply')
     await pick(page, 'x.jpg')
-    await tap(page, '.older-thread__reply')
-    expect(exists(page, '.older-thread__panel')).toBe(false)
-    await tap(page, '.older-thread__reply')
+    await tap(page, '.reply-panel__reply')
+    expect(exists(page, '.reply-panel__panel')).toBe(false)
+    await tap(page, '.reply-panel__reply')
     await pick(page, 'p1.jpg', 'p2.jpg')
-    await input(page, '.older-thread__text', '补充')
-    await tap(page, '.older-thread__reply')
-    await tap(page, '.older-thread__reply')
+    await input(page, '.reply-panel__text', '补充')
+    await tap(page, '.reply-panel__reply')
+    await tap(page, '.reply-panel__reply')
     expect(text(page, '.older-thread__waiting')).toBe('正在加载')
     expect(sent(server.calls(REPLY))).toEqual([
       {
@@ -270,7 +270,7 @@ describe('the older thread page', () => {
     ])
     hold.release(ok(null, '回复成功'))
     await tap(page, '.older-thread__head')
-    expect(exists(page, '.older-thread__panel')).toBe(false)
+    expect(exists(page, '.reply-panel__panel')).toBe(false)
     expect(server.calls(REPLIES)).toHaveLength(2)
   })
 

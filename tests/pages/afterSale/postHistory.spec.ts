@@ -224,28 +224,28 @@ describe('the negotiation thread', () => {
     [1, 0, true],
   ])('status %i refunded %d: reply button %s', async (HandleStatus, RefundAmount, shown) => {
     const page = await openThread({ HandleStatus, RefundAmount })
-    expect(exists(page, '.thread__reply')).toBe(shown)
+    expect(exists(page, '.reply-panel__reply')).toBe(shown)
   })
 
   it('an empty text toggles the panel and drops the picks; pictures go before the video', async () => {
     server.answer(UPLOAD, (call) => ok(`upload/${call.filePath?.split('/').pop()}`))
     const hold = server.hang(REPLY)
     const page = await openThread()
-    await tap(page, '.thread__reply')
-    expect(exists(page, '.thread__panel')).toBe(true)
+    await tap(page, '.reply-panel__reply')
+    expect(exists(page, '.reply-panel__panel')).toBe(true)
     // A field's change bubbling to the pager does not turn the tab.
-    await fire(page, '.thread__text', 'change', {})
-    expect(exists(page, '.thread__panel')).toBe(true)
+    await fire(page, '.reply-panel__text', 'change', {})
+    expect(exists(page, '.reply-panel__panel')).toBe(true)
     platform.answerOnce('chooseImage', {
       tempFilePaths: ['wxfile://tmp/old.jpg'],
       tempFiles: [{ path: 'wxfile://tmp/old.jpg', size: 10 }],
     })
     await tap(page, '.img-picker__add')
-    await tap(page, '.thread__reply')
-    expect(exists(page, '.thread__panel')).toBe(false)
+    await tap(page, '.reply-panel__reply')
+    expect(exists(page, '.reply-panel__panel')).toBe(false)
     expect(server.calls(REPLY)).toHaveLength(0)
 
-    await tap(page, '.thread__reply')
+    await tap(page, '.reply-panel__reply')
     platform.answerOnce('chooseImage', {
       tempFilePaths: ['blob:http://127.0.0.1/p1', 'https://img.example.cn/x.png'],
       tempFiles: [
@@ -256,10 +256,10 @@ describe('the negotiation thread', () => {
     await tap(page, '.img-picker__add')
     platform.answerOnce('chooseVideo', { tempFilePath: 'wxfile://tmp/v1.mp4' })
     await tap(page, '.video-picker__add')
-    await input(page, '.thread__text', ' ')
-    expect(text(page, '.thread__reply')).toBe('发送')
-    await tap(page, '.thread__reply')
-    await tap(page, '.thread__reply')
+    await input(page, '.reply-panel__text', ' ')
+    expect(text(page, '.reply-panel__reply')).toBe('发送')
+    await tap(page, '.reply-panel__reply')
+    await tap(page, '.reply-panel__reply')
     expect(server.calls(UPLOAD).map((c) => c.filePath)).toEqual([
       'blob:http://127.0.0.1/p1',
       'wxfile://tmp/v1.mp4',
@@ -267,30 +267,30 @@ describe('the negotiation thread', () => {
     expect(sent(server.calls(REPLY))).toEqual([
       { Content: ' ', ImageList: ['upload/p1', 'upload/v1.mp4'], AfterSaleID: '7001', openID: 'm-open-1' },
     ])
-    expect(text(page, '.thread__busy')).toBe('正在发送…')
+    expect(text(page, '.reply-panel__busy')).toBe('正在发送…')
     hold.release(ok(null, '回复成功'))
     await tap(page, '.thread__head')
     expect(toastText(page)).toBe('回复成功')
-    expect(exists(page, '.thread__panel')).toBe(false)
+    expect(exists(page, '.reply-panel__panel')).toBe(false)
     expect(server.calls(REPLIES)).toHaveLength(2)
-    await tap(page, '.thread__reply')
-    expect(text(page, '.thread__counter')).toBe('0/200')
+    await tap(page, '.reply-panel__reply')
+    expect(text(page, '.reply-panel__counter')).toBe('0/200')
   })
 
   it('a failed upload sends nothing and keeps the text', async () => {
     server.answer(UPLOAD, 'broken', { statusCode: 500 })
     const page = await openThread()
-    await tap(page, '.thread__reply')
+    await tap(page, '.reply-panel__reply')
     platform.answerOnce('chooseImage', {
       tempFilePaths: ['wxfile://tmp/a.jpg'],
       tempFiles: [{ path: 'wxfile://tmp/a.jpg', size: 10 }],
     })
     await tap(page, '.img-picker__add')
-    await input(page, '.thread__text', '补充照片')
-    await tap(page, '.thread__reply')
+    await input(page, '.reply-panel__text', '补充照片')
+    await tap(page, '.reply-panel__reply')
     expect(toastText(page)).toBe('图片上传失败，请重试')
     expect(server.calls(REPLY)).toHaveLength(0)
-    expect((findAll(page, '.thread__text')[0] as HTMLTextAreaElement).value).toBe('补充照片')
+    expect((findAll(page, '.reply-panel__text')[0] as HTMLTextAreaElement).value).toBe('补充照片')
     expect(ui.loading).toBeNull()
   })
 })

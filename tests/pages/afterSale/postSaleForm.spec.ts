@@ -87,7 +87,7 @@ describe('the type chooser', () => {
     ['an item without its goods', { item: JSON.stringify({ OrderID: 1 }) }],
   ])('with %s says so and offers the way home, without a call', async (_why, query) => {
     const page = await openPage(CHOOSER, query)
-    expect(text(page, '.bad-item')).toContain('返回首页')
+    expect(text(page, '.page-message')).toContain('返回首页')
     expect(server.calls(TYPES)).toHaveLength(0)
   })
 
@@ -105,7 +105,7 @@ describe('the request form', () => {
     'refuses a line whose bought quantity is %s, with the way home and without a call',
     async (Number) => {
       const page = await openPage(FORM, { item: JSON.stringify({ ...openLine(), Number }), saletypeid: '2' })
-      expect(text(page, '.bad-item')).toContain('返回首页')
+      expect(text(page, '.page-message')).toContain('返回首页')
       expect(text(page)).not.toContain('x-5')
       expect(server.calls(REASONS)).toHaveLength(0)
     },

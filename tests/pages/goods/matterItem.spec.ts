@@ -247,7 +247,8 @@ describe('sharing', () => {
     fakePosterSurface({ failing: true })
     const page = await square([material(1, 1)])
     await tap(page, '.matter-card__share')
-    expect(ui.toasts.map((t) => t.title)).toEqual(['海报图片加载失败'])
+    // The generator says why on the page's own toast host, and the page's word follows it there.
+    expect(ui.toasts).toEqual([])
     expect(toastText(page)).toBe('生成图片失败，请稍后再试！')
     expect(ui.previews).toEqual([])
   })

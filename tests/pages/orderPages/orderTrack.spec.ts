@@ -39,7 +39,7 @@ function record(ExpressNum: string, traces: string[], info: Record<string, unkno
 }
 
 const rows = (page: Parameters<typeof text>[0]) =>
-  findAll(page, '.track__content').map((el) => el.textContent)
+  findAll(page, '.parcel-timeline__station').map((el) => el.textContent)
 const tabs = (page: Parameters<typeof text>[0]) => findAll(page, '.track__tab').map((el) => el.textContent)
 
 beforeEach(() => signIn())
@@ -59,7 +59,7 @@ describe('the parcel tracking page', () => {
     expect(exists(page, '.track__tab--on')).toBe(true)
     expect(text(page, '.track__tab--on')).toBe('包裹1')
     expect(rows(page)).toEqual(['派件中', '已到达', '已揽收'])
-    expect(findAll(page, '.track__event--first')).toHaveLength(1)
+    expect(findAll(page, '.parcel-timeline__event--first')).toHaveLength(1)
     expect(exists(page, '.loadingmask')).toBe(false)
   })
 
@@ -146,7 +146,7 @@ describe('the parcel tracking page', () => {
     const page = await openPage(PAGE, { ExpressNum: 'SF1' })
     await tap(page, '.track__tab:nth-child(2)')
     expect(text(page)).toContain('物流信息查询失败')
-    expect(exists(page, '.track__event')).toBe(false)
+    expect(exists(page, '.parcel-timeline__event')).toBe(false)
   })
 
   it('a link without a waybill says so, asks nothing and leads home', async () => {

@@ -45,7 +45,7 @@ const traces = (...stations: string[]) =>
   ok(stations.map((s, i) => ({ AcceptStation: s, AcceptTime: `2026-12-2${i} 08:00:00` })))
 
 const sent = (call: { data: unknown }) => call.data as Record<string, unknown>
-const stations = (page: PageHandle) => findAll(page, '.lg-event__station').map((el) => el.textContent)
+const stations = (page: PageHandle) => findAll(page, '.parcel-timeline__station').map((el) => el.textContent)
 
 async function openHanded(handed = order(1)) {
   storage.set('searchOrderInfo', handed)
@@ -121,7 +121,7 @@ describe('the logistics page', () => {
     expect(ui.toasts).toEqual([])
     expect(text(page, '.toast-host__text')).toBe('运单不存在')
     expect(text(page, '.lg-receiver__waiting')).toBe('收货信息加载中…')
-    expect(exists(page, '.lg-event')).toBe(false)
+    expect(exists(page, '.parcel-timeline__event')).toBe(false)
   })
 
   it('copies the carrier and waybill, "默认快递" without a carrier', async () => {

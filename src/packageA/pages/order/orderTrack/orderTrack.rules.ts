@@ -1,17 +1,4 @@
-import type { TraceRecord } from '@/types/logistics'
-
-// What the tracking page makes of an answer; no Vue here.
-
-/** One row of the timeline. */
-export interface TraceRow {
-  content: string
-  time: string
-}
-
-/** The timeline rows, in the order the carrier gives them. */
-export function traceRows(traces: TraceRecord[]): TraceRow[] {
-  return traces.map((trace) => ({ content: trace.AcceptStation ?? '', time: trace.AcceptTime ?? '' }))
-}
+// The tracking page's link to the carrier's public page; no Vue here.
 
 /** The public tracking page's address for a waybill (`nu`). */
 export function trackingLink(pageUrl: string, waybill: string): string {

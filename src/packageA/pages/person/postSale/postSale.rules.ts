@@ -17,13 +17,6 @@ export const SALE_TABS = [
 /** Lines open for a request come 15 to a page, cases 10. */
 export const pageSizeOf = (value: number) => (value === 0 ? 15 : 10)
 
-const agreed = (row: SaleRow) => row.IsAgreeExchange === true || row.IsAgreeReturn === true
-
-/** Agreed to a return or an exchange and no waybill sent back yet: "回填单号" and the stamp. */
-export function awaitsWaybill(row: SaleRow): boolean {
-  return agreed(row) && !row.ReturnExpressNum
-}
-
 /** The stamp's words: "可换货", "可退货", or both joined by a blank. */
 export function stampText(row: SaleRow): string {
   return `${row.IsAgreeExchange ? '可换货' : ''} ${row.IsAgreeReturn ? '可退货' : ''}`.trim()
@@ -36,10 +29,3 @@ export function totalBeforeDiscount(row: SaleRow): string {
 
 /** The amount refunded so far, when there is one. */
 export const hasRefund = (row: SaleRow) => toFen(row.RefundAmount) > 0
-
-/** The toast after an action: the server's words, else plain ones for the outcome. */
-export function answerText(answer: { status?: unknown; message?: unknown }, done = '操作成功'): string {
-  const message = typeof answer.message === 'string' ? answer.message.trim() : ''
-  if (message) return message
-  return answer.status === true ? done : '操作失败，请稍后重试'
-}

@@ -1,10 +1,8 @@
 import { isLocalFile } from '@/app/localFile'
-import type { AfterSaleReplyRecord } from '@/types/afterSale'
+import type { AfterSaleRecord, AfterSaleReplyRecord } from '@/types/afterSale'
 
-export { isLocalFile }
-
-// The files of a negotiation thread: which picks are local files still to upload, and whether
-// an entry's address is a video. No Vue here.
+// A negotiation thread: its entries as shown, which picks are local files still to upload, and
+// whether an entry's address is a video. No Vue here.
 
 /** The local files of a picker's list, in its order. */
 export const localFiles = (paths: readonly string[]) => paths.filter(isLocalFile)
@@ -28,4 +26,22 @@ export interface ThreadEntry extends AfterSaleReplyRecord {
 
 export function withTypes(entry: AfterSaleReplyRecord): ThreadEntry {
   return { ...entry, TypeList: (entry.ImageList ?? []).map((url) => ({ url, type: fileTypeOf(url) })) }
+}
+
+/**
+ * The thread as shown: the request itself first, on the member's side with the member's
+ * picture (its date, description and files), then the replies in the server's order.
+ */
+export function threadOf(
+  request: Pick<AfterSaleRecord, 'CreateDate' | 'Reason' | 'FileList'>,
+  memberAvatar: string,
+  replies: AfterSaleReplyRecord[],
+): ThreadEntry[] {
+  const first: AfterSaleReplyRecord = {
+    Avatar: memberAvatar,
+    CreateDate: request.CreateDate ?? '',
+    Content: request.Reason ?? '',
+    ImageList: (request.FileList ?? []).map((file) => file.FileUrl),
+  }
+  return [first, ...replies].map(withTypes)
 }

@@ -1,5 +1,3 @@
-import { backOrHome } from '@/app/navigation'
-
 // The `item` query of the after-sales pages: the JSON text of a record (decoded once by
 // readQuery). A link that holds no such object is refused, never half read.
 
@@ -19,12 +17,4 @@ export function parseItem<T extends object>(
   return required.every((key) => record[key] !== undefined && record[key] !== null && record[key] !== '')
     ? (value as T)
     : null
-}
-
-/**
- * Goes back `delta` pages after a request was accepted; a page opened alone (a shared link)
- * has nothing below it to go back to, so it goes home instead.
- */
-export function leaveAfterAccepted(delta: number): void {
-  backOrHome(delta)
 }
