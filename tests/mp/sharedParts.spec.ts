@@ -66,7 +66,7 @@ it('copies into several subpackages nothing that keeps state the pages of two mu
 describe.each([
   {
     part: 'the material card',
-    unit: 'pages/goods/components/matterItem/matterItem',
+    unit: 'components/matterItem/matterItem',
     drawn: 'matter-card__content',
     pages: ['pages/goods/find/find', 'pages/goods/matterList/matterDetail/matterDetail'],
   },

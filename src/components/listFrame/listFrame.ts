@@ -15,12 +15,6 @@ export interface ListState {
   retry(): Promise<void>
 }
 
-/**
- * The page size of a list that comes whole in one answer (no page counts as full, so its
- * first answer ends it).
- */
-export const WHOLE_LIST = Number.MAX_SAFE_INTEGER
-
 /** What the frame draws beside the rows: at most one of these. */
 export type FramePart = 'badLink' | 'waiting' | 'failure' | 'empty' | 'more' | 'none'
 

@@ -31,3 +31,21 @@ export function levelMenu() {
     pick: (answer) => (Array.isArray(answer.data) ? levelEntries(answer.data as LevelRecord[]) : undefined),
   })
 }
+
+/** A team page as its bar's handlers see it: what it asks with, and its page 1 anew. */
+interface FilteredPage {
+  ask: { levelID: number | string | null; keyword: string }
+  getList(): Promise<void>
+}
+
+/** The team pages' handlers of the level-and-search bar, spread into their methods. */
+export const levelBarHandlers = {
+  selectLevel(this: FilteredPage, levelID: number | string | null) {
+    this.ask.levelID = levelID
+    void this.getList()
+  },
+  search(this: FilteredPage, text: string) {
+    this.ask.keyword = text
+    void this.getList()
+  },
+}

@@ -108,6 +108,6 @@ describe('the personal retail income', () => {
     expect(asked().map((d) => d.pageIndex)).toEqual([1, 2, 2])
 
     await fire(income, '.keyword-box__input', 'blur')
-    expect(text(income, '.my-income__empty-text')).toBe('抱歉，暂时没有任何数据')
+    expect(text(income, '.list-frame__empty-text')).toBe('抱歉，暂时没有任何数据')
   })
 })

@@ -249,6 +249,6 @@ describe('the voided orders', () => {
   it('an empty answer says "暂无作废订单"', async () => {
     server.answer(VOIDED, ok([]))
     const list = await openPage(VOIDED_PAGE)
-    expect(text(list, '.voided__empty-text')).toBe('暂无作废订单')
+    expect(text(list, '.list-frame__empty-text')).toBe('暂无作废订单')
   })
 })

@@ -1,7 +1,7 @@
 import ImageLoader from '@/components/imageLoader/imageLoader.vue'
 import { fileDownload } from '@/platform/fileSystem'
 import { album, weixinAlbum } from '@/platform/album'
-import { pictureSide, pictureSuffix } from '@/pages/goods/components/matterItem/matterCard'
+import { pictureSide, pictureSuffix } from '@/components/matterItem/matterCard'
 import {
   currentPage,
   exists,

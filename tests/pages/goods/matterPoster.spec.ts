@@ -1,4 +1,4 @@
-import { materialPoster, type MaterialPosterInput } from '@/pages/goods/components/matterItem/matterPoster'
+import { materialPoster, type MaterialPosterInput } from '@/components/matterItem/matterPoster'
 import type { PosterText, PosterTextRun } from '@/types/poster'
 import { FILES, material } from './material.fixtures'
 

@@ -6,14 +6,25 @@ import { pagedList, type PageAsk } from '@/app/pagedList'
 import type { PageQuery } from '@/app/query'
 import { readStorage } from '@/app/storage'
 import { toast } from '@/app/toast'
+import type { ListState } from '@/components/listFrame/listFrame'
 import type { ApiAnswer } from '@/types/api'
 import { figuresOf, PAGE_SIZE, STATEMENTS, type RowView, type StatementKind } from './statements'
 
 // What every statement page is: one paged list of twenty rows a page, asked one page at a time
 // and none after the end; a failed page keeps the rows and is asked again; a pull-down empties
-// the list and starts at page 1, dropping the answers of the list it replaced.
-//   export default defineComponent({ name: 'salaryDetail', components: { statementList },
-//     mixins: [statementPage('salaryLog')] })
+// the list and starts at page 1, dropping the answers of the list it replaced. A page is
+//   <template><statementList :page="shown" @open="openRow" /></template>
+//   export default defineComponent({ components: { statementList }, mixins: [statementPage('salaryLog')] })
+
+/** What the statement list draws of its page. */
+export interface StatementView {
+  kind: StatementKind
+  list: ListState
+  rows: RowView[]
+  figures: Record<string, string>
+  top: number
+  badLink: string
+}
 
 export function statementPage(kind: StatementKind) {
   const statement = STATEMENTS[kind]
@@ -41,6 +52,10 @@ export function statementPage(kind: StatementKind) {
     computed: {
       rows(): RowView[] {
         return this.list.rows.map((row) => statement.view(row as never))
+      },
+      shown(): StatementView {
+        const { list, rows, figures, top, badLink } = this
+        return { kind, list, rows, figures, top, badLink }
       },
     },
     onLoad(query?: PageQuery) {

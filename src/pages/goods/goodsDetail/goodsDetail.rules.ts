@@ -3,7 +3,7 @@ import { maskWithTwoStars } from '@/app/masks'
 import { clone, escape2Html } from '@/app/mixins'
 import { toFen, yuanFixed } from '@/app/money'
 import { shareInviteID } from '@/app/share'
-import { toCommentCards } from '@/pages/goods/components/commentItem/commentCard'
+import { toCommentCards } from '@/components/commentItem/commentCard'
 import type { ContactSource } from '@/platform/wechat'
 import type { CommentCard } from '@/types/comments'
 import type {

@@ -1,7 +1,8 @@
 import { readMaterial } from '@/api/material'
+import { readItemID } from '@/components/matterItem/matterLinks'
 import type { MaterialRecord, ShareGoodsSummary } from '@/types/material'
 
-// Reading the links of the material pages; no Vue here.
+// Reading the links of the material list's pages (the list, the form, the detail); no Vue here.
 
 function objectOf(text: string): Record<string, unknown> | null {
   let value: unknown
@@ -41,9 +42,13 @@ export function readMaterialLink(text: string | undefined): MaterialRecord | nul
   return raw && raw.MaterialID !== undefined ? readMaterial(raw) : null
 }
 
-/** A goods item id of a link: digits only; "" when none was given, null when malformed. */
-export function readItemID(text: string | undefined): string | null {
-  const value = (text ?? '').trim()
-  if (value === '') return ''
-  return /^\d+$/.test(value) ? value : null
+/** The goods of a link's "itemID" and "sharegood"; "none" without an item, null when malformed. */
+export function readGoodsLink(link: {
+  itemID?: string
+  sharegood?: string
+}): { itemID: string; sharegood: ShareGoodsSummary } | 'none' | null {
+  const itemID = readItemID(link.itemID)
+  if (itemID === '') return 'none'
+  const sharegood = readShareGoods(link.sharegood)
+  return itemID === null || sharegood === null ? null : { itemID, sharegood }
 }
