@@ -75,10 +75,10 @@ test('the user centre’s earnings → in effect, from the 1st → an order: cop
   await expect(detail.locator('.gd-reward__from')).toContainText('来自：')
   await snap(page, 'earnings-detail')
   await detail.locator('.gd-panel__copy').click()
-  await expect(page.locator('.uni-toast')).toContainText('复制成功')
+  await expect(detail.locator('.toast-host__text')).toHaveText('复制成功')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\n {6}订单编号：LH2026/)
 
-  await expect(page.locator('.uni-toast')).toBeHidden()
+  await expect(detail.locator('.toast-host--visible')).toBeHidden()
   await detail.getByText('生成下单回执').click()
   const preview = page.locator('#u-a-p')
   await expect(preview.locator('uni-swiper-item')).toHaveCount(1)

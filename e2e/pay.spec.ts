@@ -1,55 +1,28 @@
-import type { Page } from '@playwright/test'
 import { members } from '../stand-in/fixtures/members'
-import { SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
 import { currentPage, readStorage, tab } from './support/app'
 import { expect, test } from './support/fixtures'
+import { asMember, expectPaidOrders, ORDER_LIST, payWithBalance } from './support/pay'
 import { snap } from './support/screenshot'
-import { signIn as signInAs } from './support/session'
-import { standInUrl, type StandInClient } from './support/standIn'
+import { signIn } from './support/session'
+import type { StandInClient } from './support/standIn'
 
 // Paying: an order from the checkout paid with the balance on the pay page, a balance too small
 // for an order, the demo wallet with its confirmation, and coupons taken from the home pop-up.
 
 const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
-const ORDER_LIST = 'packageA/pages/order/order'
 const PLACED = 'packageA/pages/order/orderComplete/orderComplete'
 const PAY = 'packageA/pages/order/orderPay/orderPay'
 const FAIL = 'packageA/pages/order/orderFail/orderFail'
 const HOME = 'pages/index/index'
 const RECEIVE = 'packageA/pages/person/coupon/coupon'
 const MY_COUPONS = 'pages/coupon/couponList'
-const TOKEN = 'e2e-access-token'
 /** The demo build's wallet dialog (src/platform/payment.ts). */
 const DEMO_PAYMENT_TITLE = '模拟支付（演示）'
 
 const LIN = members[0]
 
-const signIn = (page: Page) => signInAs(page, LIN, {}, TOKEN)
-
-/** A call to the stand-in in the test's own session, as the signed-in member. */
-async function api<T>(
-  standIn: StandInClient,
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown>,
-) {
-  const url = new URL(path, standInUrl)
-  const withMember = { openID: SAMPLE_MEMBER, ...data }
-  if (method === 'GET') for (const [k, v] of Object.entries(withMember)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: {
-      ...standIn.sessionHeaders,
-      Authorization: `bearer ${TOKEN}`,
-      'Content-Type': 'application/json',
-    },
-    body: method === 'POST' ? JSON.stringify(withMember) : undefined,
-  })
-  return ((await res.json()) as { status: boolean; data: T }).data
-}
-
 const ordersAt = (standIn: StandInClient, orderStatus: number) =>
-  api<Array<{ PayNo: string; OrderAmount: number }>>(standIn, 'GET', 'api/Account/GetOrderList', {
+  asMember<Array<{ PayNo: string; OrderAmount: number }>>(standIn, 'GET', 'api/Account/GetOrderList', {
     orderStatus,
     handlestatus: '',
     pageIndex: 1,
@@ -58,7 +31,7 @@ const ordersAt = (standIn: StandInClient, orderStatus: number) =>
 
 /** An unpaid order of `pieces` oranges (29.90 each), made straight away; its pay number. */
 async function unpaidOrder(standIn: StandInClient, pieces: number): Promise<string> {
-  const answer = await api<{ PayNo: string }>(standIn, 'POST', 'api/Order/SubmitOrder', {
+  const answer = await asMember<{ PayNo: string }>(standIn, 'POST', 'api/Order/SubmitOrder', {
     cartIDs: null,
     stockIDs: '5001',
     stockNumbers: String(pieces),
@@ -90,7 +63,7 @@ test('checkout → submit → the order placed → the pay page → the balance 
   page,
   standIn,
 }) => {
-  await signIn(page)
+  await signIn(page, LIN)
   await page.goto(`./#/${CHECKOUT}?stockIDs=5001&cartNumbers=1`)
   const checkout = currentPage(page, CHECKOUT)
   await expect(checkout.locator('.oc-goods__row')).toContainText('赣南脐橙 5斤装')
@@ -105,7 +78,7 @@ test('checkout → submit → the order placed → the pay page → the balance 
 
   // The order list is still to come: the order placed is reached by its link.
   const [order] = await ordersAt(standIn, 1)
-  const before = await api<{ UserAmount: number }>(standIn, 'GET', 'api/Payment/OrderNeedPayInfo', {
+  const before = await asMember<{ UserAmount: number }>(standIn, 'GET', 'api/Payment/OrderNeedPayInfo', {
     payNos: order.PayNo,
   })
   await page.goto(`./#/${PLACED}?payno=${order.PayNo}`)
@@ -121,17 +94,16 @@ test('checkout → submit → the order placed → the pay page → the balance 
   await expect(pay.locator('.pay__row-balance')).toHaveText('可用余额：￥128.5')
   const due = fen((await pay.locator('.pay__money').textContent()) ?? '')
   expect(due).toBe(Math.round(order.OrderAmount * 100))
-  await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
   await snap(page, 'pay-page')
-  await pay.locator('.pay__button').dblclick()
+  await payWithBalance(pay, { twice: true })
 
   await expect(currentPage(page, ORDER_LIST)).toBeVisible()
-  await expect(page).toHaveURL(new RegExp(`#/${ORDER_LIST}\\?status=2$`))
+  await expectPaidOrders(page)
   expect(await standIn.requests('POST api/Payment/OrderPay')).toHaveLength(1)
   const expected = (Math.round(before.UserAmount * 100) - due) / 100
   expect(await readStorage(page, 'member')).toMatchObject({ Amount: expected })
   expect((await ordersAt(standIn, 2)).map((o) => o.PayNo)).toContain(order.PayNo)
-  const after = await api<{ UserAmount: number }>(standIn, 'GET', 'api/Payment/OrderNeedPayInfo', {
+  const after = await asMember<{ UserAmount: number }>(standIn, 'GET', 'api/Payment/OrderNeedPayInfo', {
     payNos: 'LH20269001',
   })
   expect(after.UserAmount).toBe(expected)
@@ -141,13 +113,12 @@ test('a balance too small → the failure page says why and counts down to the h
   page,
   standIn,
 }) => {
-  await signIn(page)
+  await signIn(page, LIN)
   const payNo = await unpaidOrder(standIn, 5)
   await page.goto(`./#/${PAY}?payno=${payNo}`)
   const pay = currentPage(page, PAY)
   await expect(pay.locator('.pay__money')).toHaveText('￥149.5')
-  await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
-  await pay.locator('.pay__button').click()
+  await payWithBalance(pay)
 
   const fail = currentPage(page, FAIL)
   await expect(fail.locator('.pay-fail__msg')).toHaveText('余额不足，请先充值或换一种支付方式')
@@ -162,7 +133,7 @@ test('the demo wallet pays → the confirmation, once not yet, then confirmed �
   page,
   standIn,
 }) => {
-  await signIn(page)
+  await signIn(page, LIN)
   const payNo = await unpaidOrder(standIn, 2)
   const [order] = await ordersAt(standIn, 1)
   await page.goto(`./#/${PAY}?payno=${payNo}`)
@@ -182,7 +153,7 @@ test('the demo wallet pays → the confirmation, once not yet, then confirmed �
   await snap(page, 'pay-demo-wallet')
   await dialog.getByText('模拟成功').click()
 
-  await expect(page).toHaveURL(new RegExp(`#/${ORDER_LIST}\\?status=2$`))
+  await expectPaidOrders(page)
   const checks = await standIn.requests('GET api/order/CheckOrderNotify')
   expect(checks.map((c) => c.query.payNo)).toEqual([payNo, payNo])
   expect((await ordersAt(standIn, 2)).map((o) => o.PayNo)).toContain(payNo)
@@ -231,7 +202,7 @@ test('coupons taken from the home pop-up show in my coupons', async ({ page, sta
       },
     },
   })
-  await signIn(page)
+  await signIn(page, LIN)
   await page.goto('./')
   const home = currentPage(page, HOME)
   await expect(home).toBeVisible()

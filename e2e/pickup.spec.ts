@@ -1,13 +1,12 @@
 import { writeFile } from 'node:fs/promises'
 import { stores } from '../stand-in/fixtures/catalogue'
 import { members } from '../stand-in/fixtures/members'
-import { SAMPLE_MEMBER } from '../stand-in/fixtures/orders'
 import type { PickupCardRecord } from '../src/types/pickup'
 import { currentPage, uniStorageValue } from './support/app'
 import { expect, test } from './support/fixtures'
+import { asMember, expectPaidOrders, ORDER_LIST, payWithBalance } from './support/pay'
 import { snap } from './support/screenshot'
 import { signIn } from './support/session'
-import { standInUrl, type StandInClient } from './support/standIn'
 import { linkOf, seedMember } from './support/sweep'
 
 // The member's pickup cards: the ready ones ten at a time, a card with its code and its receipt,
@@ -37,7 +36,7 @@ test('pickup orders → 待提取 → page 2 → a card: sharp code, its number,
   ])
   expect(pages).toContainEqual(['3', '2'])
 
-  await ready.locator('.pickup-row').first().locator('.pickup-row__names').first().click()
+  await ready.locator('.pickup-row').first().locator('.card-line__names').first().click()
   const card = currentPage(page, CARD)
   await expect(card.locator('.card-code__no')).toHaveText('HX2026008001')
   await expect(card.locator('.card-code__image')).toBeVisible()
@@ -96,7 +95,7 @@ test('store card orders: tabs with counts, a search, the end of the list, a row 
   await snap(page, 'store-card-orders')
   await list.locator('.top-search__input input').fill('脐橙')
   await list.locator('.top-search__input input').press('Enter')
-  await expect(list.locator('.order-item__name').first()).toContainText('脐橙')
+  await expect(list.locator('.card-line__name').first()).toContainText('脐橙')
   for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 4000)
   await expect(list.getByText('没有更多了')).toBeVisible()
   await list.locator('.order-item__line').first().click()
@@ -104,32 +103,9 @@ test('store card orders: tabs with counts, a search, the end of the list, a row 
 })
 
 const CHECKOUT = 'packageA/pages/order/orderCreate/orderCreate'
-const ORDER_LIST = 'packageA/pages/order/order'
 const PLACED = 'packageA/pages/order/orderComplete/orderComplete'
 const PAY = 'packageA/pages/order/orderPay/orderPay'
 const USER = 'pages/index/user/user'
-
-/** A call to the stand-in in the test's session, as Lin. */
-async function api<T>(
-  standIn: StandInClient,
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown>,
-) {
-  const url = new URL(path, standInUrl)
-  const all = { openID: SAMPLE_MEMBER, ...data }
-  if (method === 'GET') for (const [k, v] of Object.entries(all)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: {
-      ...standIn.sessionHeaders,
-      Authorization: 'bearer e2e-access-token',
-      'Content-Type': 'application/json',
-    },
-    body: method === 'POST' ? JSON.stringify(all) : undefined,
-  })
-  return ((await res.json()) as { data: T }).data
-}
 
 test('checkout for pickup → the balance pays → the order list’s "核销卡" → the code → the clerk scans it and writes it off → the card shows it collected', async ({
   page,
@@ -145,7 +121,7 @@ test('checkout for pickup → the balance pays → the order list’s "核销卡
   await expect(currentPage(page, ORDER_LIST)).toBeVisible()
 
   // The newest order is the one just placed; the balance may have paid it at the checkout.
-  const all = await api<Array<{ PayNo: string; OrderID: number; OrderStatus: number }>>(
+  const all = await asMember<Array<{ PayNo: string; OrderID: number; OrderStatus: number }>>(
     standIn,
     'GET',
     'api/Account/GetOrderList',
@@ -156,14 +132,12 @@ test('checkout for pickup → the balance pays → the order list’s "核销卡
   if (order.OrderStatus === 1) {
     await page.goto(`./#/${PLACED}?payno=${order.PayNo}`)
     await currentPage(page, PLACED).locator('.placed__pay').click()
-    const pay = currentPage(page, PAY)
-    await pay.locator('.pay__row').filter({ hasText: '余额支付' }).click()
-    await pay.locator('.pay__button').click()
-    await expect(page).toHaveURL(new RegExp(`#/${ORDER_LIST}\\?status=2$`))
+    await payWithBalance(currentPage(page, PAY))
+    await expectPaidOrders(page)
   }
 
   // The store has it ready.
-  await api(standIn, 'POST', 'api/StandIn/MoveOrder', { OrderID: order.OrderID, step: 'ship' })
+  await asMember(standIn, 'POST', 'api/StandIn/MoveOrder', { OrderID: order.OrderID, step: 'ship' })
   await page.goto(`./#/${ORDER_LIST}?status=3`)
   const orders = currentPage(page, ORDER_LIST)
   const placed = orders.locator('.order-card', { hasText: order.PayNo })
@@ -175,12 +149,12 @@ test('checkout for pickup → the balance pays → the order list’s "核销卡
   expect(cardNo).toMatch(/^HX2026/)
   await snap(page, 'pickup-card-of-order')
 
-  const own = await api<PickupCardRecord>(standIn, 'GET', 'api/Account/GetCardDetail', {
+  const own = await asMember<PickupCardRecord>(standIn, 'GET', 'api/Account/GetCardDetail', {
     cardID: '',
     orderID: order.OrderID,
     userID: lin.UserID,
   })
-  const code = await api<{ data: string }>(standIn, 'GET', 'api/Account/GetCardQrcode', {
+  const code = await asMember<{ data: string }>(standIn, 'GET', 'api/Account/GetCardQrcode', {
     cardID: own.CardID,
     path: `/${CLERK_CARD}`,
   })

@@ -122,7 +122,7 @@ test('a goods link → 立即购买 → sign-in → checkout → the demo wallet
   await page.goto(`./#/${PAY}?payno=${paid.PayNo}`)
   const pay = currentPage(page, PAY)
   // The server says so when asked the amount, and with no amount nothing can be paid.
-  await expect(pay.locator('.pay__amount-failed')).toContainText('订单不存在或已支付')
+  await expect(pay.locator('.amount-state__failed')).toContainText('订单不存在或已支付')
   await expect(pay.locator('.pay__button[disabled]')).toHaveCount(1)
   expect(await payByBalance(standIn, paid.PayNo)).toMatchObject({
     status: false,
@@ -157,7 +157,7 @@ for (const outcome of ['模拟成功', '模拟失败'] as const) {
       expect((await ordersAt(standIn, 2)).map((o) => o.PayNo)).toContain(payNo)
       expect((await ordersAt(standIn, 1)).map((o) => o.PayNo)).not.toContain(payNo)
     } else {
-      await expect(page.locator('uni-toast')).toContainText('支付失败')
+      await expect(detail.locator('.toast-host__text')).toHaveText('支付失败')
       await expect(detail.locator('.loadingmask')).toHaveCount(0)
       expect((await ordersAt(standIn, 1)).map((o) => o.PayNo)).toContain(payNo)
       // Still usable: pay again, and leave by the back mark.

@@ -5,6 +5,7 @@ import { account } from '@/platform/account'
 import { bindWxOpenMobile, validMemberExpires } from '@/api/tenant'
 import { isTransportFailure } from './request'
 import { readStorage, removeStorage, writeStorage } from './storage'
+import { toast } from './toast'
 import { goLogin } from './utils'
 
 // Membership checks and the mobile-number binding.
@@ -19,7 +20,7 @@ function openSignIn(mode: SignInMode): void {
 /** A check that never reached the server must not sign the member out. */
 function keepOnTransportFailure(answer: ApiAnswer): boolean {
   if (!isTransportFailure(answer)) return false
-  uni.showToast({ title: answer.message, icon: 'none' })
+  toast(answer.message)
   return true
 }
 
@@ -66,8 +67,9 @@ export interface PhoneGrant {
   iv?: string
 }
 
-function toast(title: string): void {
-  uni.showToast({ title, icon: 'none', mask: true })
+/** The binding's words: the member must not tap past them. */
+function say(text: string): void {
+  toast(text, { mask: true })
 }
 
 function memberForLog(): string {
@@ -88,18 +90,18 @@ export function bindMobile(grant?: PhoneGrant, attempt = 1): Promise<void> | und
   if (!grant) return undefined
   return new Promise<void>((resolve, reject) => {
     if (!grant.errMsg.includes('ok')) {
-      toast('您已取消授权，如需继续绑定手机号，请重试！')
+      say('您已取消授权，如需继续绑定手机号，请重试！')
       return reject(new Error(grant.errMsg))
     }
     if (readStorage('member')?.Mobile) {
       logger.error('已绑定过手机号!')
-      toast('您已绑定过手机号，请不要重复绑定!')
+      say('您已绑定过手机号，请不要重复绑定!')
       return reject(new Error('已绑定过手机号'))
     }
     const sessionKey = readStorage('session_key')
     if (!sessionKey || !grant.encryptedData || !grant.iv) {
       logger.error('查询不到参数!')
-      toast('您还未登录，请登录后重试!')
+      say('您还未登录，请登录后重试!')
       return reject(new Error('查询不到参数'))
     }
     const retry = (why: Error) => {
@@ -116,7 +118,7 @@ export function bindMobile(grant?: PhoneGrant, attempt = 1): Promise<void> | und
         void bindWxOpenMobile({ ...sent, session_key: sessionKey }).then((answer) => {
           uni.hideLoading()
           if (answer.status === true) {
-            toast(answer.message)
+            say(answer.message)
             validUser(() => resolve(), 1)
             return
           }
@@ -124,7 +126,7 @@ export function bindMobile(grant?: PhoneGrant, attempt = 1): Promise<void> | und
             `服务器绑定手机号出错,原因：${answer.message},参数：${JSON.stringify(sent)},member值：${memberForLog()}`,
           )
           if (answer.message === '绑定失败' && attempt < MAX_ATTEMPTS) return retry(new Error(answer.message))
-          toast(answer.message)
+          say(answer.message)
           reject(new Error(answer.message))
         })
       },

@@ -154,5 +154,3 @@ export function receiptPoster(frame: ReceiptFrame): PosterConfig {
     ],
   }
 }
-
-export { userDataFilesOf } from './sharePoster'

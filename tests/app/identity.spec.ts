@@ -2,8 +2,9 @@ import { agreeToConsent } from '@/app/consent'
 import { getOpenID, validMember } from '@/app/identity'
 import { bindMobile, validUser, validUserlogin } from '@/app/membership'
 import type { MockInstance } from 'vitest'
+import { toastView } from '@/app/toast'
 import { account } from '@/platform/account'
-import { flush, openPage, pageStack, server, storage, ui } from '../support'
+import { currentPage, flush, openPage, pageStack, server, storage, toastText, ui } from '../support'
 
 const member = { OpenID: 'm-1', UserName: '林小满', LevelID: 2, TokenID: 'secret-token-id' }
 const token = { getTime: 1, getToken: 'tk', refresh_token: 'r', token_type: 'bearer', expires_in: 1 }
@@ -129,7 +130,7 @@ describe('validUser', () => {
     await flush()
     expect(storage.get('member')).toEqual(member)
     expect(pageStack()).toEqual(['pages/index/user/user'])
-    expect(ui.toasts.map((t) => t.title)).toEqual([message])
+    expect(toastText(currentPage())).toBe(message)
   })
 })
 
@@ -167,6 +168,8 @@ describe('validUserlogin', () => {
 })
 
 describe('bindMobile', () => {
+  // No page is open here: what the page's toast host would draw.
+  const toastShown = () => (toastView.visible ? [toastView.text, toastView.mask] : undefined)
   const grant = { errMsg: 'getPhoneNumber:ok', encryptedData: 'ENC', iv: 'IV' }
   const BIND = 'POST api/agent/BindWxOpenMobile'
   let checkSession: MockInstance<typeof account.checkSession>
@@ -197,7 +200,7 @@ describe('bindMobile', () => {
     ['no session key', () => (storage.remove('session_key'), bindMobile(grant)), '您还未登录，请登录后重试!'],
   ])('rejects %s after its toast, sending nothing', async (_name, run, toast) => {
     await expect(run()).rejects.toBeInstanceOf(Error)
-    expect(ui.toasts.map((t) => [t.title, t.mask])).toEqual([[toast, true]])
+    expect(toastShown()).toEqual([toast, true])
     expect(server.calls()).toEqual([])
   })
 
@@ -210,7 +213,7 @@ describe('bindMobile', () => {
     expect(server.last(BIND).data).toMatchObject({ encryptedData: 'ENC', iv: 'IV', session_key: 'sk' })
     expect(storage.get('member')).toMatchObject({ Mobile: '13900000000' })
     expect(ui.loadings.map((l) => [l.title, l.mask])).toEqual([['提交中!', true]])
-    expect(ui.toasts.map((t) => t.title)).toEqual(['绑定成功'])
+    expect(toastShown()).toEqual(['绑定成功', true])
   })
 
   it('tries three times in all while the server says "绑定失败", then rejects with its toast', async () => {
@@ -221,7 +224,7 @@ describe('bindMobile', () => {
     await expect(bindMobile(grant)).rejects.toThrow('绑定失败')
 
     expect(server.calls(BIND)).toHaveLength(3)
-    expect(ui.toasts.map((t) => t.title)).toEqual(['绑定失败'])
+    expect(toastShown()).toEqual(['绑定失败', true])
     expect(lines.filter((l) => l.startsWith('服务器绑定手机号出错,原因：绑定失败,参数：'))).toHaveLength(3)
     expect(lines.find((l) => l.startsWith('服务器绑定手机号出错'))).toContain(',member值：')
     expect(lines.join('\n')).not.toContain('secret-token-id')

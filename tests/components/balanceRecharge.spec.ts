@@ -10,6 +10,7 @@ import {
   storage,
   stubPage,
   tap,
+  toastText,
   ui,
   useFakeClock,
   type FakeClock,
@@ -89,7 +90,7 @@ describe('balance top-up sheet', () => {
   it('asks for an amount before it sends anything', async () => {
     const page = await openSheet()
     await pay(page)
-    expect(ui.toast).toMatchObject({ title: '请输入充值金额', icon: 'none' })
+    expect(toastText(page)).toBe('请输入充值金额')
     expect(server.calls()).toEqual([])
     expect(ui.loadings).toEqual([])
   })
@@ -108,7 +109,7 @@ describe('balance top-up sheet', () => {
     expect(call.data).toMatchObject({ Money: '100.5', PayOpenID: 'device1' })
     expect(ui.loadings).toEqual([{ title: '请稍候...', mask: true }])
     expect(ui.modals).toHaveLength(1)
-    expect(ui.lastToast).toMatchObject({ title: '支付成功', icon: 'none' })
+    expect(toastText(page)).toBe('支付成功')
     await clock.advance(400)
     expect(formShown(page)).toBe(false)
   })
@@ -118,13 +119,13 @@ describe('balance top-up sheet', () => {
     ui.answerModal({ confirm: false })
     const page = await openSheet()
     await pay(page, '50')
-    expect(ui.lastToast).toMatchObject({ title: '支付失败', icon: 'none' })
+    expect(toastText(page)).toBe('支付失败')
     expect(formShown(page)).toBe(true)
 
     ui.answerModal({ confirm: true })
     await pay(page)
     expect(server.calls(ROUTE)).toHaveLength(2)
-    expect(ui.lastToast).toMatchObject({ title: '支付成功' })
+    expect(toastText(page)).toBe('支付成功')
   })
 
   it.each([
@@ -149,7 +150,7 @@ describe('balance top-up sheet', () => {
     const page = await openSheet()
     await pay(page, '0.5')
     expect(ui.loading).toBeNull()
-    expect(ui.lastToast).toMatchObject({ title: toast, icon: 'none' })
+    expect(toastText(page)).toBe(toast)
     expect(ui.modals).toEqual([])
     expect((find(page, '.recharge__amount') as HTMLInputElement).value).toBe('0.5')
     expect(formShown(page)).toBe(true)
@@ -160,7 +161,7 @@ describe('balance top-up sheet', () => {
     const page = await openSheet()
     await pay(page, '10')
     expect(ui.loading).toBeNull()
-    expect(ui.toasts).toEqual([])
+    expect(toastText(page)).toBeUndefined()
     expect(ui.modals).toEqual([])
   })
 

@@ -1,8 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { hideToast, toastView } from '@/app/toast'
 import type { StoreRecord } from '@/types/store'
 import ShopCard from '@/components/shopCard/shopCard.vue'
 import { findAll, platform, tap, text, ui } from '../support'
+
+/** What the host page's toast host draws: the text, and whether it keeps taps off the page. */
+const toastShown = () => (toastView.visible ? { text: toastView.text, mask: toastView.mask } : undefined)
 
 function store(changes: Partial<StoreRecord> = {}): StoreRecord {
   return {
@@ -82,14 +86,14 @@ describe('shopCard', () => {
     expect(closed.querySelector('.shop-card__tick')).toBeNull()
 
     await tap(closed, '.shop-card__name')
-    expect(ui.lastToast).toMatchObject({ title: '当前门店已打烊！', mask: true })
+    expect(toastShown()).toEqual({ text: '当前门店已打烊！', mask: true })
     expect(cards.emitted('change')).toBeUndefined()
   })
 
   it('closed stores stay closed in map mode too', async () => {
     const cards = mountCards({ shopList: [store({ IsEnable: false })], hasGoto: true })
     await tap(cards, '.shop-card')
-    expect(ui.lastToast?.title).toBe('当前门店已打烊！')
+    expect(toastShown()?.text).toBe('当前门店已打烊！')
     expect(platform.calls('openLocation')).toEqual([])
   })
 
@@ -128,18 +132,18 @@ describe('shopCard', () => {
       })
       for (const card of findAll(cards, '.shop-card')) await tap(card, '.shop-card__info')
       expect(platform.calls('openLocation')).toEqual([])
-      expect(ui.toasts).toEqual([])
+      expect(toastShown()).toBeUndefined()
     })
 
     it('says so when the map cannot open, but not when the user backs out', async () => {
       const cards = mountCards({ shopList: [store()], hasGoto: true })
       platform.fail('openLocation', 'cancel', { once: true })
       await tap(cards, '.shop-card__name')
-      expect(ui.toasts).toEqual([])
+      expect(toastShown()).toBeUndefined()
 
       platform.fail('openLocation', 'system error', { once: true })
       await tap(cards, '.shop-card__name')
-      expect(ui.lastToast?.title).toBe('地图打开失败')
+      expect(toastShown()?.text).toBe('地图打开失败')
     })
   })
 
@@ -156,8 +160,13 @@ describe('shopCard', () => {
         options.fail?.({ errMsg: 'previewImage:fail' })
       })
       const cards = mountCards({ shopList: [store(), store({ ImageUrl: '' })] })
-      for (const card of findAll(cards, '.shop-card')) await tap(card, '.shop-card__pic')
-      expect(ui.toasts.map((t) => t.title)).toEqual(['图片打开失败', '图片打开失败'])
+      const said: (string | undefined)[] = []
+      for (const card of findAll(cards, '.shop-card')) {
+        await tap(card, '.shop-card__pic')
+        said.push(toastShown()?.text)
+        hideToast()
+      }
+      expect(said).toEqual(['图片打开失败', '图片打开失败'])
       expect(uni.previewImage).toHaveBeenCalledTimes(1)
     })
   })

@@ -1,3 +1,4 @@
+import { posterPlatform } from '@/platform/poster'
 import type { RewardOrderRecord } from '@/types/earnings'
 import type { PosterConfig } from '@/types/poster'
 import {
@@ -14,6 +15,7 @@ import {
   stubPage,
   tap,
   text,
+  toastText,
   ui,
 } from '../../support'
 import { fakePosterSurface } from '../poster/fakePoster'
@@ -134,7 +136,7 @@ describe('the reward order detail', () => {
     expect(ui.clipboard).toBe(
       `\n${six}订单编号：LH20269005\n${six}快递单号：YT8823001921\n${six}创建时间：2026-12-10 11:11:11`,
     )
-    expect(ui.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
+    expect(toastText(detail)).toBe('复制成功')
 
     await tap(detail, '.gd-waybill')
     expect(currentPage().route).toBe('pages/searchOrder/searchOrderDetail/searchOrderDetail')
@@ -263,9 +265,8 @@ describe('the reward order receipt', () => {
     const detail = await open(order())
     await Promise.all([tap(detail, '.grade-detail__receipt'), tap(detail, '.grade-detail__receipt')])
     await flush()
-    expect(ui.toasts.filter((t) => t.title === '生成图片失败')).toEqual([
-      expect.objectContaining({ title: '生成图片失败', icon: 'none' }),
-    ])
+    expect(posterPlatform.openSurface).toHaveBeenCalledTimes(1)
+    expect(toastText(detail)).toBe('生成图片失败')
     expect(exists(detail, '.loadingmask')).toBe(false)
 
     const poster = fakePosterSurface()

@@ -269,7 +269,7 @@ describe('the phone rule', () => {
     expect(text(page, '.bind-dialog__title')).toBe('登录岚禾购')
     await tap(page, '.bind-dialog__button')
     await clock.advance(400)
-    expect(ui.toasts.at(-1)?.title).toBe('您已取消授权，如需继续绑定手机号，请重试！')
+    expect(toastText(page)).toBe('您已取消授权，如需继续绑定手机号，请重试！')
     expect(dialogOpen(page)).toBe(false)
   })
 

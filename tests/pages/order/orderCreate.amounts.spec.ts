@@ -14,7 +14,6 @@ import {
   tap,
   text,
   toastText,
-  ui,
   useFakeClock,
   type FakeClock,
   type PageHandle,
@@ -328,7 +327,7 @@ describe('the pay channel and balance part sent', () => {
     await clock.advance(0)
     const missing = log.mock.calls.filter(([line]) => String(line).startsWith('支付参数不完整'))
     expect(missing).toHaveLength(walletSteps)
-    expect(ui.lastToast).toMatchObject({ title: '即将跳转至订单页' })
+    expect(toastText(page)).toBe('即将跳转至订单页')
     log.mockRestore()
   })
 

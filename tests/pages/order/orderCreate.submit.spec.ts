@@ -2,6 +2,7 @@
 // express and pickup, refusals before sending, one order per tap burst with one page id, and the
 // hand-over to the payment step and the order list.
 import { appConfig } from '@/app/appConfig'
+import { toastView } from '@/app/toast'
 import {
   currentPage,
   find,
@@ -14,6 +15,7 @@ import {
   stubPage,
   tap,
   text,
+  toastShown,
   toastText,
   ui,
   useFakeClock,
@@ -178,11 +180,11 @@ describe('the order sent', () => {
     expect(sent()[0]).toMatchObject({ remark: '', addressParam: { remark: '下午来取' } })
   })
 
-  it('stops a pickup order at a stored store without an id, with the platform’s toast', async () => {
+  it('stops a pickup order at a stored store without an id, with its toast', async () => {
     storage.set('defaultShopInfo', { ...STORE, ShopID: '' })
     const page = await openCheckout({ check: pickupOnly() })
     await tap(page, '.oc-footer__submit')
-    expect(ui.lastToast).toMatchObject({ title: '门店服务请先选择门店！', icon: 'none' })
+    expect(toastText(page)).toBe('门店服务请先选择门店！')
     expect(sent()).toHaveLength(0)
   })
 })
@@ -235,19 +237,19 @@ describe('after an accepted order', () => {
     const page = await openCheckout()
     await tap(page, '.oc-footer__submit')
     expect(ui.lastModal?.title).toBe('模拟支付（演示）')
-    expect(ui.lastToast).toMatchObject({
-      title: '即将跳转至订单页',
-      icon: 'none',
-      mask: true,
-      duration: 1500,
-    })
+    expect(toastShown(page)).toEqual({ text: '即将跳转至订单页', ms: 1500, mask: true })
     await tap(page, '.oc-footer__submit')
     expect(sent()).toHaveLength(1)
     await clock.advance(999)
     expect(pageStack().at(-1)).not.toBe(ORDER_LIST)
     await clock.advance(1)
     expect(pageStack()).toEqual(['pages/goods/cart/cart', ORDER_LIST])
-    expect(ui.lastToast?.title).toBe('即将跳转至订单页')
+    // The toast stays up over the order list for its 1500 ms.
+    expect(toastView).toMatchObject({ visible: true, text: '即将跳转至订单页', mask: true })
+    await clock.advance(499)
+    expect(toastView.visible).toBe(true)
+    await clock.advance(1)
+    expect(toastView.visible).toBe(false)
   })
 
   it.each([

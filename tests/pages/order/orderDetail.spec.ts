@@ -151,7 +151,7 @@ describe('an unpaid order', () => {
     const page = await openOwn(UNPAID, QUERY)
     await tap(page, '.od-info__pay')
     await tap(page, '.od-sheet__choice--4')
-    expect(ui.lastToast).toMatchObject({ title: '余额不足', icon: 'none' })
+    expect(toastText(page)).toBe('余额不足')
     expect(exists(page, '.od-sheet')).toBe(true)
     expect(text(page, '.od-info__pay-name')).toBe('微信支付')
   })
@@ -207,7 +207,7 @@ describe('an unpaid order', () => {
     const call = server.last(WALLET_PAY)
     expect(call.data).toMatchObject({ PayNos: 'PN7', PayOpenID: 'device1', WeixinPayType: 1 })
     expect(String(call.headers['Content-Type'])).toContain('x-www-form-urlencoded')
-    if (!paid) expect(ui.lastToast).toMatchObject({ title: '支付失败' })
+    if (!paid) expect(toastText(page)).toBe('支付失败')
     await clock.advance(1000)
     expect(currentPage().route).toBe(route)
     if (paid) expect(currentPage().options).toEqual({})
@@ -402,7 +402,7 @@ describe('a shipped order', () => {
       '发货时间：2026-12-21 09:00:00',
       '完成时间：暂未收货',
     ])
-    expect(ui.lastToast).toMatchObject({ title: '复制成功' })
+    expect(toastText(page)).toBe('复制成功')
   })
 
   it('copies "暂无快递单号" and "暂未发货" before shipping, one goods line without a number', async () => {

@@ -1,6 +1,7 @@
 // The pay page: its rows, the amount, the balance payment into the stored member, the wallet
 // payment with its confirmation poll (three requests at most), and one payment per tap burst.
 import { appConfig } from '@/app/appConfig'
+import { toastView } from '@/app/toast'
 import {
   currentPage,
   findAll,
@@ -83,11 +84,11 @@ describe('the pay page', () => {
       server.answerOnce(NEED_PAY, answer)
       const page = await open()
       expect(text(page, '.pay__money')).toBe('￥')
-      expect(text(page, '.pay__amount-failed')).toContain(why)
+      expect(text(page, '.amount-state__failed')).toContain(why)
       expect(findAll(page, '.pay__button[disabled]')).toHaveLength(1)
-      await tap(page, '.pay__retry')
+      await tap(page, '.amount-state__retry')
       expect(text(page, '.pay__money')).toBe('￥59.8')
-      expect(findAll(page, '.pay__amount-failed')).toHaveLength(0)
+      expect(findAll(page, '.amount-state__failed')).toHaveLength(0)
       expect(findAll(page, '.pay__button[disabled]')).toHaveLength(0)
     },
   )
@@ -97,7 +98,7 @@ describe('the pay page', () => {
     async (payno) => {
       signIn()
       const page = await openPage(PAY, payno ? { payno } : {})
-      expect(text(page, '.link-problem')).toContain('链接有误')
+      expect(text(page, '.page-message')).toContain('链接有误')
       expect(server.calls(NEED_PAY)).toHaveLength(0)
     },
   )
@@ -159,7 +160,7 @@ describe('paying with the wallet', () => {
     expect(server.last(WX_PAY).data).toMatchObject({ PayNos: 'LHG1,LHG2', PayOpenID: 'dev-1' })
     expect(server.last(WX_PAY).headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(ui.lastModal?.title).toBe('模拟支付（演示）')
-    expect(ui.toasts.map((t) => t.title)).not.toContain('支付失败')
+    expect(toastView.text).toBe('支付成功,正在验证')
     expect(server.calls(NOTIFY).map((c) => (c.data as Record<string, unknown>).payNo)).toEqual(['LHG1'])
     expect(pageStack()).toEqual([ORDER_LIST])
     expect(currentPage().options).toEqual({ status: '2' })

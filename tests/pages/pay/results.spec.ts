@@ -52,7 +52,7 @@ describe('the order placed', () => {
     server.answer(NEED_PAY, refused('查询失败'))
     const page = await openPage(COMPLETE, { payno: 'LHG1' })
     expect(text(page, '.placed__line:nth-of-type(2)')).toBe('应付金额：￥')
-    expect(text(page, '.placed__failed')).toContain('查询失败')
+    expect(text(page, '.amount-state__failed')).toContain('查询失败')
     await tap(page, '.placed__done')
     expect(pageStack()).toEqual([ORDER_LIST])
     expect(currentPage().options).toEqual({ status: '1' })

@@ -134,7 +134,7 @@ describe('the phone gate and the binding dialog', () => {
     // The web's grant answers as cancelled: the binding says so and the dialog closes.
     await tap(page, '.bind-dialog__button')
     await clock.advance(400)
-    expect(ui.lastToast?.title).toBe('您已取消授权，如需继续绑定手机号，请重试！')
+    expect(toastText(page)).toBe('您已取消授权，如需继续绑定手机号，请重试！')
     expect(exists(page, '.bind-dialog')).toBe(false)
   })
 

@@ -126,10 +126,10 @@ describe('the customer’s pickup orders', () => {
     const line = { ...card(7).CardOrderItemList[0], ImageUrl: 'upload/goods/5026.png', IsGroupBuy: true }
     server.answer(LIST, ok([card(7, { CardOrderItemList: [line] })]))
     const page = await openPage(PAGE)
-    expect(find(page, '.pickup-row__image').getAttribute('src')).toMatch(
+    expect(find(page, '.card-line__image').getAttribute('src')).toMatch(
       /^https?:\/\/.+\/upload\/goods\/5026\.png\?imageView2\/1\/w\/200\/h\/200\/q\/100\|imageslim$/,
     )
-    expect(text(page, '.pickup-row__group')).toBe('团购')
+    expect(text(page, '.card-line__group')).toBe('团购')
   })
 
   it('opens nothing for a card once the member is gone', async () => {

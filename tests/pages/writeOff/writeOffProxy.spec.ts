@@ -11,6 +11,7 @@ import {
   stubPage,
   tap,
   text,
+  toastShown,
   toastText,
   ui,
   useFakeClock,
@@ -77,7 +78,7 @@ describe('the clerk’s write-off page', () => {
     await flush()
     expect(server.calls(VERIFY)).toHaveLength(1)
     expect(sentData(server.calls(VERIFY))[0]).toMatchObject({ UserID: '10086', CardID: 42, ShopID: 11 })
-    expect(ui.toast).toMatchObject({ title: '核销成功', icon: 'none', mask: true })
+    expect(toastShown(page)).toMatchObject({ text: '核销成功', mask: true })
     expect(text(page, '.clerk-card__button--off')).toBe('已提取')
     expect(text(page, '.card-facts')).toContain('核销时间：2026-12-26 11:00:00')
   })
@@ -98,7 +99,7 @@ describe('the clerk’s write-off page', () => {
     server.answer(VERIFY, refused('非本门店订单'))
     const page = await openPage(PAGE, dataOf({ CardID: 7 }))
     await tap(page, '.clerk-card__button')
-    expect(ui.toast).toMatchObject({ title: '非本门店订单' })
+    expect(toastText(page)).toBe('非本门店订单')
     expect(text(page, '.clerk-card__button')).toBe('核销')
     expect(server.calls(DETAIL)).toHaveLength(1)
     expect(exists(page, '.loadingmask')).toBe(false)

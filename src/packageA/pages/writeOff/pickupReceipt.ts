@@ -10,8 +10,6 @@ import type { PosterConfig, PosterImage, PosterText } from '@/types/poster'
 // Each goods line after the first adds one row of 215 units. The pickup card page and the
 // clerk's write-off page draw it.
 
-export const RECEIPT_FAILED = '生成图片失败，请稍后再试！'
-
 const ROW = 215
 const BASE_HEIGHT = 930
 const NOTCH = '/packageA/static/images/newui/circle.png'

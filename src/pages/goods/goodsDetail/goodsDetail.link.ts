@@ -1,4 +1,5 @@
 import { linkTo } from '@/app/links'
+import { switchToTab } from '@/app/navigation'
 import { parseQueryString } from '@/app/query'
 import { readStorage } from '@/app/storage'
 
@@ -40,7 +41,7 @@ export { backOrHome } from '@/app/navigation'
  */
 export function openCustomerService(goods: Record<string, unknown>): void {
   if (!readStorage('member')) {
-    uni.switchTab({ url: linkTo('user') })
+    switchToTab('user')
     return
   }
   uni.navigateTo({ url: linkTo('customerService', { goods: JSON.stringify(goods), CustomerServiceType: 1 }) })

@@ -88,23 +88,23 @@ export interface CheckoutState {
   LiveInviteID: string
 }
 
-/** The order to send, or why it is not sent (`platform`: the platform's own toast says it). */
-export type PreparedOrder = { request: SubmitOrderRequest } | { refusal: string; platform: boolean }
+/** The order to send, or why it is not sent. */
+export type PreparedOrder = { request: SubmitOrderRequest } | { refusal: string }
 
 /** The checks before sending, in their order, then the request. */
 export function prepareOrder(state: CheckoutState): PreparedOrder {
   const pickup = state.PackageDeliveryType === 3
-  if (!pickup && !state.address.address) return { refusal: SUBMIT_REFUSALS.noAddress, platform: false }
-  if (!state.isCanPay) return { refusal: SUBMIT_REFUSALS.noPayChannel, platform: false }
+  if (!pickup && !state.address.address) return { refusal: SUBMIT_REFUSALS.noAddress }
+  if (!state.isCanPay) return { refusal: SUBMIT_REFUSALS.noPayChannel }
   const pay = payChoiceOf(
     { isChoose: state.isChoose, balance: state.balanceFen, total: state.totalFen },
     state.LimitPayChannel,
   )
-  if ('refused' in pay) return { refusal: pay.refused, platform: false }
+  if ('refused' in pay) return { refusal: pay.refused }
   const store = state.defaultShop
-  if (pickup && !store?.ShopID) return { refusal: SUBMIT_REFUSALS.noStore, platform: true }
+  if (pickup && !store?.ShopID) return { refusal: SUBMIT_REFUSALS.noStore }
   if (pickup && (!state.pickUpMobile || !state.pickUpUserName)) {
-    return { refusal: SUBMIT_REFUSALS.noContact, platform: true }
+    return { refusal: SUBMIT_REFUSALS.noContact }
   }
   const couponID = state.coupon?.id ?? null
   return {

@@ -8,7 +8,7 @@ import type { PosterConfig } from '@/types/poster'
 // What the order receipt ("下单回执", drawn by src/app/receiptPoster.ts) prints of an own order:
 // the receiver masked, the street address left out, prices at market price; no Vue here.
 
-export { hidden, userDataFilesOf } from '@/app/receiptPoster'
+export { hidden } from '@/app/receiptPoster'
 
 /** The receiver as the receipt prints it: name, phone and a street address left out. */
 export interface MaskedCopies {
