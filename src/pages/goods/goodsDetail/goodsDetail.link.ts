@@ -33,8 +33,6 @@ export function readDetailLink(query: { id?: string; scene?: string; i?: string 
   return { StockID: stockID, inviteID: inviteID || undefined }
 }
 
-export { backOrHome } from '@/app/navigation'
-
 /**
  * The "客服" button on the web: the chat, with the goods shown as its offered card (a goods
  * question). Without a member the user centre opens, where one signs in.
