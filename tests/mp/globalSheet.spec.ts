@@ -11,6 +11,8 @@ const globalSources = readdirSync(styles)
   .filter((name) => name.endsWith('.scss'))
   .map((name) => readFileSync(path.join(styles, name), 'utf8'))
   .join('\n')
+  // A mixin's usage note names a class that no global rule defines.
+  .replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
 const sheet = readFileSync(path.join(BUILD, 'app.wxss'), 'utf8')
 const defines = (text: string, name: string) =>
   new RegExp(`\\.${name.replace(/[-_]/g, '\\$&')}(?![\\w-])`).test(text)
