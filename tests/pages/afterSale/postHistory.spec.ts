@@ -153,6 +153,16 @@ describe('the request detail', () => {
     expect(server.calls(REPLIES)).toHaveLength(2)
   })
 
+  it('an answer without the request itself is a failed load with a retry, not a blank page', async () => {
+    server.answerOnce(DETAIL, ok({ orderInfo, afterSale: null }))
+    server.answer(DETAIL, detailOf({ HandleStatusText: '提交中' }))
+    const page = await openPage(PAGE, { afterSaleID: '7001' })
+    expect(exists(page, '.post-history__pages')).toBe(false)
+    expect(text(page, '.page-message')).toContain('加载失败，请稍后重试')
+    await tap(page, '.page-message__retry')
+    expect(text(page, '.post-history__state')).toBe('待回复')
+  })
+
   it('the waybill entry sends once and, 1500 ms later, closes and reloads the case', async () => {
     const clock = useFakeClock()
     server.answerOnce(DETAIL, detailOf({ StoreAddress: '杭州', IsAgreeExchange: true }))

@@ -171,6 +171,21 @@ describe('the card pickers', () => {
     expect(text(page, '.cs-pop__end')).toBe(end)
   })
 
+  it('asks a failed page again at the next bottom, skipping none', async () => {
+    const { page } = await openChat()
+    server.answerOnce(ORDERS, ok(Array.from({ length: 10 }, (_, i) => order(i + 1))))
+    server.answerOnce(ORDERS, { status: false, message: '服务器错误，请稍后重试', data: null })
+    server.answer(ORDERS, ok([order(11)]))
+    await openPicker(page, '.cs-bar__orders')
+    await fire(page, '.cs-pop__list', 'scrolltolower')
+    expect(findAll(page, '.cs-pop__order')).toHaveLength(10)
+    expect(text(page, '.cs-pop__end')).toBe('正在加载...')
+    await fire(page, '.cs-pop__list', 'scrolltolower')
+    expect(server.calls(ORDERS).map((c) => (c.data as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2])
+    expect(findAll(page, '.cs-pop__order')).toHaveLength(11)
+    expect(text(page, '.cs-pop__end')).toBe('已加载全部数据')
+  })
+
   it('keeps the keyword across tabs, searches the tab shown, drops answers of a tab no longer shown, sends one card', async () => {
     const { page, socket } = await openChat()
     const hold = server.hang(ORDERS)

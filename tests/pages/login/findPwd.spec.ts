@@ -77,6 +77,20 @@ describe('the picture code', () => {
     expect(server.calls(CAPTCHA)).toHaveLength(3)
   })
 
+  it('shows the picture of the newest fetch, whichever answers last', async () => {
+    const clock = useFakeClock()
+    const page = await openPage(FIND_PWD)
+    const older = server.hang(CAPTCHA)
+    await tap(page, '.find-pwd__captcha')
+    await clock.advance(600)
+    server.answer(CAPTCHA, 'data:image/png;base64,TkVX')
+    await tap(page, '.find-pwd__captcha')
+    older.release('data:image/png;base64,T0xE')
+    await flush()
+    expect(server.calls(CAPTCHA)).toHaveLength(3)
+    expect(find(page, '.find-pwd__captcha-image').getAttribute('src')).toBe('data:image/png;base64,TkVX')
+  })
+
   it('a page opened again starts with a fresh picture', async () => {
     await openPage(FIND_PWD)
     server.answer(CAPTCHA, 'data:image/png;base64,AAAA')

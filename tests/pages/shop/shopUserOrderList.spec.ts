@@ -130,6 +130,19 @@ describe('the store card-order list', () => {
     expect(findAll(page, '.order-item__no').map((el) => el.textContent)).toEqual(['订单号：ZT50'])
   })
 
+  it('never shows a tab the rows of another while its own page 1 is on its way', async () => {
+    const page = await openPage(PAGE)
+    server.answerOnce(LIST, ok([row(50)]))
+    await tap(page, '.c-header__tab:nth-child(3)')
+    const late = server.hang(LIST)
+    await tap(page, '.c-header__tab:nth-child(1)')
+    const numbers = () => findAll(page, '.order-item__no').map((el) => el.textContent)
+    expect(numbers()).not.toContain('订单号：ZT50')
+    late.release(ok([row(7)]))
+    await flush()
+    expect(numbers()).toEqual(['订单号：ZT7'])
+  })
+
   it('reloads once when asked to at a show, and ends the pull-down indicator after 200 ms', async () => {
     const page = await openPage(PAGE)
     storage.set('myOrderRefresh', true)

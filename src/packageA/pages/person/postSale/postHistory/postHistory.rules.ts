@@ -1,8 +1,23 @@
 import type { ApiAnswer } from '@/types/api'
-import type { AfterSaleCase, LogisticsRecord, WaybillInfo } from '@/types/afterSale'
+import type { RecordId } from '@/types/goods'
+import type {
+  AfterSaleCase,
+  AfterSaleDetailRecord,
+  AfterSaleRecord,
+  LogisticsRecord,
+  WaybillInfo,
+} from '@/types/afterSale'
 
-// The request detail's rules: a waybill's record after its lookup and the case summary that
-// "复制" copies. No Vue here.
+// The request detail's rules: the case of an answer, a waybill's record after its lookup and the
+// case summary that "复制" copies. No Vue here.
+
+/** The case an answer's `data` holds; none without the request itself. */
+export function caseOf(AfterSaleID: RecordId, data: unknown): AfterSaleCase | undefined {
+  const record = data && typeof data === 'object' ? (data as Partial<AfterSaleDetailRecord>) : {}
+  const sale: unknown = record.afterSale
+  if (!sale || typeof sale !== 'object') return undefined
+  return { AfterSaleID, orderInfo: record.orderInfo ?? {}, afterSale: sale as AfterSaleRecord }
+}
 
 export const emptyWaybill = (): WaybillInfo => ({
   ExpressCompany: '',
