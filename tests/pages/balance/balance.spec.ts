@@ -15,7 +15,7 @@ import {
   text,
   type PageHandle,
 } from '../../support'
-import { ACTIVE, openAs, showAgain } from '../user/user.fixtures'
+import { ACTIVE, openAs, showAgain } from '../index/user.fixtures'
 import { CHECK, FUNDS, blank } from './wallet.fixtures'
 
 const figure = (page: PageHandle, name: string) => text(page, `.funds-figure--${name} .funds-figure__value`)

@@ -16,7 +16,7 @@ import {
   text,
   toastText,
 } from '../../support'
-import { blankPage } from '../pay/pay.fixtures'
+import { blankPage } from '../../packageA/pages/order/pay.fixtures'
 
 const PAGE = 'pages/coupon/couponList'
 const STAT = 'GET api/account/GetMyCouponStat'
