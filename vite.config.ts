@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { compactJsonFiles } from './scripts/compactJson'
-import { consentOnEveryPage } from './scripts/vite-plugin-consent'
+import { consentOnEveryPage, toastHostOnEveryPage } from './scripts/vite-plugin-page-hosts'
 import { forWeb } from './scripts/buildTarget'
 import { earlyStart } from './scripts/vite-plugin-early-start'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
@@ -18,9 +18,10 @@ const WEB_MIN_CHUNK = 20 * 1024
 
 export default defineConfig({
   build: forWeb() ? { rollupOptions: { output: { experimentalMinChunkSize: WEB_MIN_CHUNK } } } : {},
-  // The mini program only: every page of the page list hosts the consent dialog.
+  // Every page of the page list hosts the toast host, and in the mini program the consent dialog.
   plugins: [
     consentOnEveryPage(),
+    toastHostOnEveryPage(),
     subpackageCopies() as Plugin,
     subpackageStatic() as Plugin,
     uniPlugin(),

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { toastHostOnEveryPage } from './scripts/vite-plugin-page-hosts'
 import { uniTestPlugin, vueOptions } from './tests/support/uniPlugin'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -8,7 +9,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // Unit and page tests: the SFCs compiled as the h5 build sees them, run in happy-dom
 // against the fake platform in tests/support.
 export default defineConfig({
-  plugins: [uniTestPlugin(root), vue(vueOptions)],
+  // Pages get their toast host from the build's own plugin, as on both targets.
+  plugins: [toastHostOnEveryPage(), uniTestPlugin(root), vue(vueOptions)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 
-// The app's text toast: one on screen at a time, drawn by the toast host that the page frame
-// (or a page without the frame) renders. Pages call `toast(text)`; `showToast` and
+// The app's text toast: one on screen at a time, drawn by the toast host that the build puts on
+// every page. Pages call `toast(text)`; `showToast` and
 // `getPageToast` are the same toast in the shape the service object has always offered.
 
 export interface ToastOptions {

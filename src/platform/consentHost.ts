@@ -11,7 +11,7 @@ import { hasConsented } from '@/app/consent'
  * above everything the pages and the platform draw (their loading masks, pop-ups, picture
  * preview), whatever their z-index, and leaves the rest of the document inert, so nothing
  * can cover the dialog or take its taps. In the mini program, which has no layer above its
- * pages, the build puts <consentDialog> on every page instead (scripts/vite-plugin-consent.ts).
+ * pages, the build puts <consentDialog> on every page instead (scripts/vite-plugin-page-hosts.ts).
  */
 export function showConsentOnStart(): void {
   if (hasConsented()) return

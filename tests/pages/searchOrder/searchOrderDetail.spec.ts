@@ -3,10 +3,12 @@ import { otherMiniProgram } from '@/platform/wechat'
 import { maskPhone } from '@/pages/searchOrder/searchOrderDetail/searchOrderDetail.rules'
 import {
   exists,
+  find,
   findAll,
   flush,
   ok,
   openPage,
+  type PageHandle,
   platform,
   refused,
   server,
@@ -17,7 +19,6 @@ import {
   ui,
   useFakeClock,
   visitor,
-  type PageHandle,
 } from '../../support'
 import { order } from './searchOrder.fixtures'
 
@@ -105,9 +106,7 @@ describe('the logistics page', () => {
     server.answer(INFO, info([]))
     const page = await openHanded(order(1, { ExpressNum: '' }))
     expect(text(page, '.lg-parcel')).toBe('订单编号：LH20269001物流公司：暂无物流单号：暂无发货时间：暂无')
-    expect(page.vm.$el.querySelector('.lg-parcel__image')?.getAttribute('src')).toContain(
-      'upload/goods/5001.png',
-    )
+    expect(find(page, '.lg-parcel__image').getAttribute('src')).toContain('upload/goods/5001.png')
     expect(text(page, '.lg-trace-head .lg-heading')).toBe('物流单号')
     expect(exists(page, '.lg-track')).toBe(false)
     expect(server.calls(TRACES)).toEqual([])

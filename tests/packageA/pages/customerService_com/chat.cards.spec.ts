@@ -1,8 +1,9 @@
 import { defineComponent, h } from 'vue'
 import {
   currentPage,
-  fire,
+  exists,
   findAll,
+  fire,
   flush,
   server,
   stubPage,
@@ -91,7 +92,7 @@ describe('rows and cards', () => {
       Content:
         '{"ImageUrl":"g.png","ItemName":"有机大米","StockName":"5kg","Price":59.9,"ItemID":7,"StockID":70}',
     })
-    expect(page.vm.$el.querySelector('.cs-bar__offer')).toBeNull()
+    expect(exists(page, '.cs-bar__offer')).toBe(false)
     stubPage('pages/goods/goodsDetail/goodsDetail', blank)
     await tap(page, '.cs-card')
     expect(currentPage().route).toBe('pages/goods/goodsDetail/goodsDetail')
@@ -123,7 +124,7 @@ describe('rows and cards', () => {
 
   it('ignores a goods query that is no JSON', async () => {
     const { page } = await openChat({ query: { goods: '{oops' } })
-    expect(page.vm.$el.querySelector('.cs-bar__offer')).toBeNull()
+    expect(exists(page, '.cs-bar__offer')).toBe(false)
     expect(toastText(page)).toBe('卡片信息有误，未能附上')
   })
 
@@ -209,7 +210,7 @@ describe('the card pickers', () => {
       OrderID: 5,
       OrderItems: [{ ImageUrl: 'o.png', ItemName: '苹果', StockName: '1箱', BuyNumber: 2, Amount: 10 }],
     })
-    expect(page.vm.$el.querySelector('.cs-pop')).toBeNull()
+    expect(exists(page, '.cs-pop')).toBe(false)
   })
 
   it('opens the after-sales picker on 处理中 again; its card shows the refund only when agreed and opens the case', async () => {
@@ -243,7 +244,7 @@ describe('the card pickers', () => {
     await openPicker(page, '.cs-bar__orders')
     await new Promise((r) => setTimeout(r, 5))
     expect(toastText(page)).toBe('请先连接')
-    expect(page.vm.$el.querySelector('.cs-pop')).toBeNull()
+    expect(exists(page, '.cs-pop')).toBe(false)
   })
 })
 
@@ -271,7 +272,7 @@ describe('common questions', () => {
     ],
   ])('with %i questions: 换一批 %s, groups %j', async (count, more, groups) => {
     const { page } = await openChat({ faq: faqOf(count) })
-    expect(page.vm.$el.querySelector('.cs-faq__change') !== null).toBe(more)
+    expect(exists(page, '.cs-faq__change')).toBe(more)
     for (const [index, [first, last]] of groups.entries()) {
       if (index > 0) await tap(page, '.cs-faq__change')
       const shown = findAll(page, '.cs-faq__text').map((el) => el.textContent)

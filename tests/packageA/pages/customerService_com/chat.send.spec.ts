@@ -1,4 +1,5 @@
 import {
+  exists,
   fire,
   flush,
   platform,
@@ -241,10 +242,10 @@ describe('sending', () => {
     await tap(page, '.chat__banner--down')
     sockets.last().error()
     await flush()
-    expect(page.vm.$el.querySelector('.chat__banner--up')).toBeNull()
+    expect(exists(page, '.chat__banner--up')).toBe(false)
     sockets.refuseNext()
     await tap(page, '.chat__banner--down')
     await flush()
-    expect(page.vm.$el.querySelector('.chat__banner--down')).not.toBeNull()
+    expect(exists(page, '.chat__banner--down')).toBe(true)
   })
 })

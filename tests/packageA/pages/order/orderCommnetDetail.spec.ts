@@ -1,14 +1,17 @@
 import { defineComponent, h } from 'vue'
 import {
   currentPage,
+  find,
   flush,
   input,
   ok,
   openPage,
+  type PageHandle,
   pageStack,
   platform,
   refused,
   server,
+  type ServerCall,
   signIn,
   storage,
   stubPage,
@@ -16,8 +19,6 @@ import {
   text,
   ui,
   useFakeClock,
-  type PageHandle,
-  type ServerCall,
 } from '../../../support'
 import { line } from './orderComment.fixtures'
 
@@ -103,9 +104,7 @@ describe('the comment form', () => {
     await tap(page, '.star-row__star:nth-child(3)')
     await tap(page, '.star-row__star:nth-child(1)')
     await tap(page, '.cf-anonymous')
-    expect(page.vm.$el.querySelector('.cf-anonymous__tick')?.getAttribute('src')).toBe(
-      '/static/images/icons/check.png',
-    )
+    expect(find(page, '.cf-anonymous__tick').getAttribute('src')).toBe('/static/images/icons/check.png')
     await input(page, '.cf-text__area', '  ')
     await tap(page, '.cf-submit')
     expect(body()).toMatchObject({ Score: 1, IsAnonymous: false, Content: '  ' })
