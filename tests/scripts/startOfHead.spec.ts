@@ -6,13 +6,18 @@ import { startOfHead } from '../../scripts/startOfHead'
 /** The head as Vite writes it: the tags, head-prepend ones first, in the order given. */
 function written(html: string, tags: ReturnType<typeof startOfHead>['tags']): string {
   const tag = (t: (typeof tags)[number]) =>
-    t.tag === 'meta' ? `<meta charset="${String(t.attrs?.charset)}">` : `<script>${String(t.children)}</script>`
+    t.tag === 'meta'
+      ? `<meta charset="${String(t.attrs?.charset)}">`
+      : `<script>${String(t.children)}</script>`
   return html.replace('<head>', `<head>${tags.map(tag).join('')}`)
 }
 
 describe('the start of the head', () => {
   it.each([
-    ['after a sheet another plugin put first', '<link rel="stylesheet" href="uni.css">\n<meta charset="UTF-8" />'],
+    [
+      'after a sheet another plugin put first',
+      '<link rel="stylesheet" href="uni.css">\n<meta charset="UTF-8" />',
+    ],
     ['with the charset first', '<meta charset="utf-8">\n<link rel="stylesheet" href="index.css">'],
     ['without a charset', '<link rel="stylesheet" href="index.css">'],
   ])('puts the script before every sheet, the charset once and first (%s)', (_case, head) => {
