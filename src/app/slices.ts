@@ -3,10 +3,20 @@
 // ten goods cards in one go hold it for a long task. The mini program draws through setData,
 // where one call for all is the cheaper way: there a slice is the whole answer.
 
-/** Runs `run` in a task of its own, after what the browser has queued. The test runtime tracks it. */
+/** Ways to run later, on the web's own clock. The test runtime tracks both. */
 export const nextTask = {
+  /** Runs `run` in a task of its own, after what the browser has queued. */
   later(run: () => void): void {
     setTimeout(run, 0)
+  },
+  /** Runs `run` once the browser has painted what is drawn now: in the task after the next frame. */
+  afterPaint(run: () => void): void {
+    // #ifdef H5
+    requestAnimationFrame(() => setTimeout(run, 0))
+    // #endif
+    // #ifndef H5
+    setTimeout(run, 0)
+    // #endif
   },
 }
 

@@ -22,6 +22,7 @@ const { nextTask } = await import('@/app/slices')
 trackTimers()
 // A list drawn a slice a task is drawn whole by the time flush() returns, fake clock or not.
 nextTask.later = (run) => void track(macrotask().then(run))
+nextTask.afterPaint = nextTask.later
 // A promise that page code left rejected fails the test that was running, like a throw would.
 process.on('unhandledRejection', (reason) => reportError(reason))
 useInstaller(installApp)
