@@ -3,7 +3,7 @@ import uni from '@dcloudio/vite-plugin-uni'
 import { consentOnEveryPage } from './scripts/vite-plugin-consent'
 import { forWeb } from './scripts/buildTarget'
 import { earlyStart } from './scripts/vite-plugin-early-start'
-import { homeInAppChunk } from './scripts/vite-plugin-home-chunk'
+import { firstPagesInAppChunk } from './scripts/vite-plugin-app-chunk'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
 import { unusedGlobalRules } from './scripts/unusedGlobalRules'
@@ -25,7 +25,7 @@ export default defineConfig({
     uniPlugin(),
     subpackageChunks() as Plugin,
     unusedGlobalRules() as Plugin,
-    homeInAppChunk(),
+    firstPagesInAppChunk(),
     pagePreload(),
     earlyStart(),
   ],
