@@ -4,6 +4,7 @@ import { compactJsonFiles } from './scripts/compactJson'
 import { consentOnEveryPage, toastHostOnEveryPage } from './scripts/vite-plugin-page-hosts'
 import { forWeb } from './scripts/buildTarget'
 import { earlyStart } from './scripts/vite-plugin-early-start'
+import { firstPagesInAppChunk } from './scripts/vite-plugin-app-chunk'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
 import { sharedBySubpackages } from './scripts/sharedBySubpackages'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
@@ -29,6 +30,7 @@ export default defineConfig({
     unusedGlobalRules() as Plugin,
     sharedBySubpackages() as Plugin,
     compactJsonFiles() as Plugin,
+    firstPagesInAppChunk(),
     pagePreload(),
     earlyStart(),
   ],

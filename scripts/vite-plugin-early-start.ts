@@ -7,6 +7,7 @@ import path from 'node:path'
 import { build, type Plugin as EsbuildPlugin } from 'esbuild'
 import type { Plugin } from 'vite'
 import { forWeb, inputDirOf } from './buildTarget'
+import { startOfHead } from './startOfHead'
 
 interface UniPreprocess {
   initPreContext(platform: string, userContext?: string, utsPlatform?: string, isX?: boolean): void
@@ -57,8 +58,10 @@ export function earlyStart(): Plugin {
     configResolved(config) {
       env = config.env
     },
-    async transformIndexHtml() {
-      return [{ tag: 'script', children: await earlyStartScript(env), injectTo: 'head' }]
+    // After the other start scripts, so that its calls are the first thing the page asks for.
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => startOfHead(html, await earlyStartScript(env)),
     },
   }
 }

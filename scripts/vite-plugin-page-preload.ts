@@ -7,6 +7,7 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { pageRoutes } from '../src/app/pageRoutes'
 import { forWeb } from './buildTarget'
+import { startOfHead } from './startOfHead'
 
 // Every page of the page list, in its order: the first is the one an empty address opens.
 const PAGES: readonly string[] = Object.values(pageRoutes)
@@ -80,7 +81,7 @@ export function pagePreload(home = PAGES[0]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html: string, ctx: IndexHtmlTransformContext) {
+      handler(html: string, ctx: IndexHtmlTransformContext) {
         const bundle: OutputBundle | undefined = ctx.bundle
         if (!bundle || !forWeb()) return undefined
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -92,7 +93,7 @@ export function pagePreload(home = PAGES[0]): Plugin {
           if (route) pages.set(route, chunk.fileName)
         }
         const list = pageFiles(chunks.map(chunkMeta), pages, entry.fileName)
-        return [{ tag: 'script', children: preloadScript(list, home), injectTo: 'head' }]
+        return startOfHead(html, preloadScript(list, home))
       },
     },
   }

@@ -1,4 +1,5 @@
 import { callKey, EARLY_CALLS, type EarlyAnswer, type EarlyCall } from './earlyKey'
+import { nextTask } from './slices'
 
 // Calls started before their page asks for them: by the start script of index.html on the web,
 // by the app's launch in the mini program. The page's own call of the same name (method,
@@ -47,6 +48,20 @@ function replay(options: UniApp.RequestOptions, answer: EarlyAnswer): void {
     })
 }
 
+/**
+ * On the web an early answer reaches the page in a task of its own, as one from the network
+ * does: one that came while the app was starting is not drawn in the same long task as the
+ * page itself.
+ */
+function handOver(run: () => void): void {
+  // #ifdef H5
+  nextTask.later(run)
+  // #endif
+  // #ifndef H5
+  run()
+  // #endif
+}
+
 function answerOf(options: UniApp.RequestOptions): Promise<EarlyAnswer> {
   return new Promise((resolve) => {
     uni.request({
@@ -65,7 +80,7 @@ export function sendRequest(options: UniApp.RequestOptions): void {
     return
   }
   const early = take(key)
-  if (early) void early.answer.then((answer) => replay(options, answer))
+  if (early) void early.answer.then((answer) => handOver(() => replay(options, answer)))
   else uni.request(options)
 }
 

@@ -6,13 +6,15 @@ import { callKey, EARLY_CALLS, withQuery, type EarlyAnswer, type EarlyCall } fro
 import { ensureId } from '@/app/identity'
 import { imgUrlWithWidth } from '@/app/utils'
 import { preloadPicture } from '@/components/imageLoader/preload'
+import { firstPicture } from '@/pages/goods/goodsDetail/goodsDetail.slides'
 import { isShownRoom, LIVE_PICTURE_WIDTH } from '@/pages/index/liveStatus'
 
 // The start script of the web build's index.html (built from this file at build time, see
 // scripts/vite-plugin-early-start.ts). While the app's own script is still on its way, it asks
 // the first calls of the page the address names, in that page's order: for the home, its data,
 // and once that has answered, the first goods page and the live rooms (the first cover asked
-// for at once); for the goods detail, the goods and their live rooms. It sends what the request
+// for at once); for the goods detail, the goods and their live rooms (the first slide asked for
+// once the goods have answered). It sends what the request
 // layer would send (parameters, headers, the device id, made now when there is none) and leaves
 // the answers where the request layer takes them (src/app/earlyCalls.ts). Nothing leaves
 // before the user has agreed to the terms.
@@ -56,13 +58,24 @@ export function startCall(
 const answered = (answer: EarlyAnswer): answer is { statusCode: number; data: unknown } =>
   !('errMsg' in answer)
 
+/** The data of a good answer of the platform (its envelope's `data`), or undefined. */
+function dataOf(answer: EarlyAnswer): unknown {
+  if (!answered(answer) || answer.statusCode !== 200) return undefined
+  const body = answer.data as { status?: unknown; data?: unknown } | null
+  return body?.status === true ? body.data : undefined
+}
+
 function firstCover(answer: EarlyAnswer): void {
-  if (!answered(answer) || answer.statusCode !== 200) return
-  const rooms = (answer.data as { data?: unknown } | null)?.data
+  const rooms = dataOf(answer)
   const first = Array.isArray(rooms)
     ? (rooms as Array<{ live_status?: number; image_url?: string }>).find(isShownRoom)
     : undefined
   if (first) preloadPicture(imgUrlWithWidth(first.image_url, LIVE_PICTURE_WIDTH))
+}
+
+function firstSlide(answer: EarlyAnswer): void {
+  const picture = firstPicture((dataOf(answer) as { data?: unknown } | undefined)?.data)
+  if (picture) preloadPicture(picture)
 }
 
 /** The home's chain: its data; then, unless the network was lost, goods page 1 and the rooms. */
@@ -81,7 +94,7 @@ export function startHome(calls: Record<string, EarlyCall>): void {
 
 /** The goods detail's two first calls, which leave together. */
 export function startGoodsDetail(calls: Record<string, EarlyCall>, stockID: string): void {
-  void startCall(calls, endpoints.detailByItemID, { StockID: stockID })
+  void startCall(calls, endpoints.detailByItemID, { StockID: stockID }).then(firstSlide)
   void startCall(calls, endpoints.goodLiveData, { stockID })
 }
 

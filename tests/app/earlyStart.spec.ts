@@ -157,6 +157,29 @@ describe('the web start script on the home', () => {
   })
 })
 
+describe('the web start script on the goods detail', () => {
+  const preloaded = () =>
+    [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))
+
+  it.each([
+    ['a picture first', ok({ data: { ImageUrl: 'slide-a.png', VideoUrl: '' }, SysDate: '' }), 'slide-a.png'],
+    ['the video first', ok({ data: { ImageUrl: 'slide-b.png', VideoUrl: 'v.mp4' }, SysDate: '' }), undefined],
+    [
+      'a refusal',
+      { status: false, message: '商品已下架', data: { data: { ImageUrl: 'slide-c.png' } } },
+      undefined,
+    ],
+    ['goods without a picture', ok({ data: { ImageUrl: 7 }, SysDate: '' }), undefined],
+  ])('with %s, asks for the slide the page opens on once the goods answered', async (_case, body, slide) => {
+    const before = preloaded().length
+    start('#/pages/goods/goodsDetail/goodsDetail?id=5001')
+    expect(preloaded()).toHaveLength(before)
+    fetched[0].answer(body)
+    await flush()
+    expect(preloaded().slice(before)).toEqual(slide ? [slide] : [])
+  })
+})
+
 describe('the mini program launch', () => {
   it('sends the home data before the home is loaded, and the home takes that answer and keeps its order', async () => {
     scriptHome({ live: [room(7, 101)] })

@@ -3,7 +3,7 @@
 import './globals'
 import { config, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
-import { reportError, takeErrors } from './core'
+import { macrotask, reportError, takeErrors, track } from './core'
 import { resetApp, useGlobalData } from './globals'
 import { clearStubs, closeAll, runtimePlugin, useInstaller } from './pages'
 import { geolocation, installGeolocation } from './geolocation'
@@ -18,7 +18,11 @@ import { ui } from './ui'
 const { installApp } = await import('@/app/install')
 const { createGlobalData } = await import('@/app/globalData')
 const { hideToast } = await import('@/app/toast')
+const { nextTask } = await import('@/app/slices')
 trackTimers()
+// A list drawn a slice a task is drawn whole by the time flush() returns, fake clock or not.
+nextTask.later = (run) => void track(macrotask().then(run))
+nextTask.afterPaint = nextTask.later
 // A promise that page code left rejected fails the test that was running, like a throw would.
 process.on('unhandledRejection', (reason) => reportError(reason))
 useInstaller(installApp)

@@ -19,7 +19,6 @@ import {
   purchaseStep,
   saleState,
   serverTime,
-  slidesOf,
   splitDetail,
   stockForChoice,
   timelineShare,
@@ -27,6 +26,7 @@ import {
   type CurrentStock,
   type PurchaseInput,
 } from '@/pages/goods/goodsDetail/goodsDetail.rules'
+import { slidesOf } from '@/pages/goods/goodsDetail/goodsDetail.slides'
 import { contactSessionFrom, liveRoomUrl } from '@/platform/wechat'
 import type { MemberRecord } from '@/types/member'
 import { MEMBER, RULES, STOCKS, SYS_DATE, detail, item, stock } from './goodsDetail.fixtures'

@@ -2,6 +2,7 @@
 // window, the description and comments, refreshes, and two goods pages on the stack.
 import { defineComponent, h } from 'vue'
 import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
+import { nextTask } from '@/app/slices'
 import type { MemberRecord } from '@/types/member'
 import {
   back,
@@ -10,6 +11,7 @@ import {
   find,
   findAll,
   fire,
+  flush,
   layout,
   openPage,
   pageStack,
@@ -124,6 +126,27 @@ describe('loading the goods', () => {
     expect(exists(page, '.loadingmask')).toBe(false)
     expect(text(page, '.gd-title__name')).toBe('')
     expect(server.calls(BUYERS)).toHaveLength(0)
+  })
+
+  it('draws the first screen in one task, and what lies under it in the next', async () => {
+    visitor()
+    const tasks: Array<() => void> = []
+    const later = nextTask.later
+    nextTask.later = (run) => void tasks.push(run)
+    try {
+      const page = await open({ id: 5001 }, detail({ CommentCount: 12, ApiGoodCommentList: [] }))
+      expect(text(page, '.gd-title__name')).not.toBe('')
+      expect(exists(page, '.gd-bar__buy')).toBe(true)
+      for (const under of ['.gd-comments', '.gd-info', '.gd-recommend'])
+        expect(exists(page, under), under).toBe(false)
+
+      tasks.splice(0).forEach((run) => run())
+      await flush()
+      for (const under of ['.gd-comments', '.gd-info', '.gd-recommend'])
+        expect(exists(page, under), under).toBe(true)
+    } finally {
+      nextTask.later = later
+    }
   })
 
   it('draws the description 100 ms after the recent buyers answered, not with the goods', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/app/globalData'
+import { nextTask } from '@/app/slices'
 import { imgUrlWithWidth } from '@/app/utils'
 import { exists, find, findAll, flush, ok, server, storage, type PageHandle } from '../../support'
 import { banners, homeData, INDEX, LIVE, MARQUEE, openHome, room, scriptHome } from './home.fixtures'
@@ -85,6 +86,24 @@ describe('pictures on the web', () => {
     expect(findAll(home, '.home-live__img').every((el) => srcOf(el) !== null)).toBe(true)
     expect(later().length).toBeGreaterThan(0)
     expect(later().every((el) => srcOf(el) !== null)).toBe(true)
+  })
+
+  it('asks for them once the cover is painted, not at its load event', async () => {
+    const paints: Array<() => void> = []
+    const afterPaint = nextTask.afterPaint
+    nextTask.afterPaint = (run) => void paints.push(run)
+    try {
+      scriptHome({ data: homeData({ BannerData: four }), live: [room(7, 101)] })
+      const home = await openHome()
+      find(home, '.home-live__img').dispatchEvent(new Event('load'))
+      await flush()
+      expect(bannerSrcs(home).some((src) => src !== null)).toBe(false)
+      paints.splice(0).forEach((run) => run())
+      await flush()
+      expect(bannerSrcs(home).every((src) => src !== null)).toBe(true)
+    } finally {
+      nextTask.afterPaint = afterPaint
+    }
   })
 
   it.each([

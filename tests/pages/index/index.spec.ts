@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
+import { nextTask } from '@/app/slices'
 import { posterPlatform, type PosterSurface } from '@/platform/poster'
 import type { HomeDataRecord, NoticeRecord } from '@/types/home'
 import {
@@ -220,6 +221,34 @@ describe('the goods list', () => {
 
     await reachBottom(home)
     expect(server.calls(LIST)).toHaveLength(4)
+  })
+
+  it('draws the cards of an answer two a task, and a next page after the rows already shown', async () => {
+    const tasks: Array<() => void> = []
+    const later = nextTask.later
+    nextTask.later = (run) => void tasks.push(run)
+    const runTask = async () => {
+      tasks.shift()?.()
+      await flush()
+    }
+    try {
+      scriptHome()
+      const home = await openHome()
+      // What each task leaves drawn (other work, such as the window's next reading, queues too).
+      const counts = [goodsShown(home).length]
+      while (tasks.length) {
+        await runTask()
+        if (goodsShown(home).length !== counts.at(-1)) counts.push(goodsShown(home).length)
+      }
+      expect(counts).toEqual([2, 4, 6, 8, 10])
+
+      await reachBottom(home)
+      expect(goodsShown(home)).toHaveLength(12)
+      while (tasks.length) await runTask()
+      expect(goodsShown(home)).toHaveLength(20)
+    } finally {
+      nextTask.later = later
+    }
   })
 
   it('closes paging at once on a page of 9 rows', async () => {

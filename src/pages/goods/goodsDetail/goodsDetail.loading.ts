@@ -2,7 +2,9 @@ import { goods } from '@/api'
 import { logger } from '@/app/logger'
 import { LoadTickets } from '@/app/paging'
 import { readStorage } from '@/app/storage'
+import { nextTask } from '@/app/slices'
 import { toast } from '@/app/toast'
+import { windowInfo } from '@/app/windowInfo'
 import { preloadPicture } from '@/components/imageLoader/preload'
 import type { CommentCard } from '@/types/comments'
 import type { GoodsDetailItem, RecentBuyerRecord, RecordId } from '@/types/goods'
@@ -11,6 +13,7 @@ import { PurchaseGuard } from './goodsDetail.buying'
 import { PageTimers, SaleClock } from './goodsDetail.clock'
 import {
   buildDetail,
+  contentHeight,
   maskBuyerName,
   pinOffset,
   serverTime,
@@ -19,6 +22,7 @@ import {
   type GoodsInfo,
   type KeyedStock,
 } from './goodsDetail.rules'
+import { firstPicture } from './goodsDetail.slides'
 
 // The page's load chain: the detail call and what the page shows of its answer, the recent
 // buyers after it, the flash-sale clock, and what the page keeps out of its rendered data.
@@ -49,6 +53,12 @@ export function blankGoodsInfo(): GoodsInfo {
     IsShelf: false,
     ApiGoodItemTagList: [],
   }
+}
+
+/** The scrolling area's height, rpx: the window less the buy bar. */
+export function scrollHeight(): number {
+  const info = windowInfo()
+  return contentHeight(info.windowHeight, info.windowWidth)
 }
 
 /** What the page shows: the goods, that it waits for them, why they failed, or a broken link. */
@@ -143,6 +153,8 @@ async function fetchBuyers(itemID: RecordId): Promise<BuyersLoad> {
 export interface LoadingPage extends Omit<ShownFields, 'commentList' | 'current'> {
   StockID: string
   goodsState: GoodsState
+  /** The sections under the first screen are drawn: a task after the first screen, once. */
+  restDrawn: boolean
   /** Why the goods could not be shown. */
   goodsMessage: string
   showLoading: boolean
@@ -168,8 +180,10 @@ export function loadDetail(page: LoadingPage): void {
     if (!page.held.isCurrent(ticket)) return
     if (load.failed) return chainFailed(page, load.message)
     page.showLoading = false
-    // The first picture is the page's largest: asked for before the page draws it.
-    if (!load.built.VideoUrl && load.built.banner[0]) preloadPicture(load.built.banner[0])
+    // The first picture is the page's largest: asked for before the page draws it (on the web
+    // the start script has asked for it already, when it started the call).
+    const picture = firstPicture(load.built.item)
+    if (picture) preloadPicture(picture)
     void page.$nextTick().then(() => {
       if (!page.held.isCurrent(ticket)) return
       showDetail(page, load.built, load.sysDate)
@@ -182,6 +196,8 @@ function showDetail(page: LoadingPage, built: DetailState, sysDate: string): voi
   page.held.keep(built, sysDate)
   Object.assign(page, shownFields(built, sysDate, page.current))
   page.goodsState = 'ready'
+  // The first screen in this task, what lies under it in the next: no one long task draws all.
+  if (!page.restDrawn) nextTask.later(() => (page.restDrawn = !page.held.closed))
   watchSaleWindow(page)
   // The header has its real height only now.
   page.held.timers.later(300, () => measureTabs(page))

@@ -17,6 +17,7 @@ import type {
 } from '@/types/goods'
 import type { MemberRecord } from '@/types/member'
 import { routeOf, SIGN_IN_PAGE, to } from '@/app/links'
+import { slidesOf } from './goodsDetail.slides'
 
 // The goods detail's rules: which stock a combination of values means, the flash-sale window
 // against the server's clock, the purchase checks in their order, the links it opens, its two
@@ -246,17 +247,6 @@ export function liveRoomInvite(member: MemberRecord | null | undefined, hasSuper
 }
 
 // ---- what the page shows ---------------------------------------------------------------------
-
-/** The slides: the main picture, again behind the video when there is one, then the others. */
-export function slidesOf(item: Pick<GoodsDetailItem, 'ImageUrl' | 'VideoUrl' | 'ApiGoodItemImageList'>): {
-  banner: string[]
-  VideoUrl: string
-} {
-  const banner = [item.ImageUrl]
-  if (item.VideoUrl) banner.push(item.ImageUrl)
-  for (const picture of item.ApiGoodItemImageList ?? []) banner.push(picture.ImageUrl)
-  return { banner, VideoUrl: item.VideoUrl || '' }
-}
 
 /** Delivery facts that have their own line on the page are not repeated in the table. */
 const OWN_LINE_KEYS = ['支持快递', '发货地点', '服务范围']
