@@ -5,6 +5,7 @@ import { consentOnEveryPage, toastHostOnEveryPage } from './scripts/vite-plugin-
 import { forWeb } from './scripts/buildTarget'
 import { earlyStart } from './scripts/vite-plugin-early-start'
 import { firstPagesInAppChunk } from './scripts/vite-plugin-app-chunk'
+import { kitTextsInChinese } from './scripts/vite-plugin-kit-texts'
 import { pagePreload } from './scripts/vite-plugin-page-preload'
 import { sharedBySubpackages } from './scripts/sharedBySubpackages'
 import { subpackageChunks, subpackageCopies, subpackageStatic } from './scripts/subpackageChunks'
@@ -23,6 +24,7 @@ export default defineConfig({
   plugins: [
     consentOnEveryPage(),
     toastHostOnEveryPage(),
+    kitTextsInChinese(),
     subpackageCopies() as Plugin,
     subpackageStatic() as Plugin,
     uniPlugin(),
