@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
@@ -7,9 +8,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // for must compile, components the page list's rules name included (the page frame's toast host,
 // the kit's pieces under "@/").
 const root = resolve(__dirname, '../..')
-const ports = { STAND_IN_PORT: '8811', IM_STAND_IN_PORT: '8812', H5_DEV_PORT: '5211' }
-const app = `http://127.0.0.1:${ports.H5_DEV_PORT}/`
+let app = ''
 let dev: ChildProcess
+
+/** A port nothing listens on now, so that runs at the same time don't meet on one. */
+function freePort(): Promise<string> {
+  return new Promise((done, fail) => {
+    const server = createServer()
+    server.once('error', fail)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => done(String(port)))
+    })
+  })
+}
 
 async function waitFor(url: string) {
   for (let i = 0; i < 240; i += 1) {
@@ -25,6 +37,12 @@ async function waitFor(url: string) {
 }
 
 beforeAll(async () => {
+  const ports = {
+    STAND_IN_PORT: await freePort(),
+    IM_STAND_IN_PORT: await freePort(),
+    H5_DEV_PORT: await freePort(),
+  }
+  app = `http://127.0.0.1:${ports.H5_DEV_PORT}/`
   dev = spawn(process.execPath, ['scripts/dev.mjs'], {
     cwd: root,
     env: { ...process.env, ...ports },
