@@ -116,6 +116,10 @@ export function startSimulator(apiBaseUrl: string, launch: Launch = {}): Simulat
   lay('wx', wx.api)
   const require = createRequire(import.meta.url)
   const simulate = require('miniprogram-simulate') as Simulate
+  // uni's runtime asks for a picture of its own three seconds after it loads when the platform
+  // can preload assets; that timer would outlive the run and find no `wx`. The first run in a
+  // process gets the simulator's mocks (preloadAssets among them) merged into our `wx`.
+  delete (g.wx as Record<string, unknown>).preloadAssets
 
   let app: Record<string, unknown> & { onLaunch?: (o: unknown) => void; onShow?: (o: unknown) => void }
   const stack: Array<Record<string, unknown>> = []
