@@ -56,11 +56,10 @@ export class TabbedLists<K, T> {
   }
 
   /**
-   * Shows the tab at `index` and asks of its list what `ask` says (`{ fresh: false }` is
-   * 'first', `{ fresh: true }` 'fresh'); a tab index out of range shows the first tab.
+   * Shows the tab at `index` and asks of its list what `ask` says; a tab index out of range
+   * shows the first tab.
    */
-  select(index: number, ask: TabAsk | { fresh?: boolean } = 'fresh'): Promise<void> {
-    const how: TabAsk = typeof ask === 'string' ? ask : ask.fresh === false ? 'first' : 'fresh'
+  select(index: number, how: TabAsk = 'fresh'): Promise<void> {
     this.current = index >= 0 && index < this.lists.length ? index : 0
     const list = this.lists[this.current]
     if (!list) return Promise.resolve()

@@ -80,8 +80,6 @@ describe('tabs of paged lists', () => {
     ['a page on its way', 'next', []],
     ['a full page', 'fresh', [1]],
     ['a full page', 'first', []],
-    ['a full page', { fresh: false }, []],
-    ['a full page', { fresh: true }, [1]],
     ['a full page', 'open', [1]],
     ['a full page', 'next', [2]],
     ['a short page', 'fresh', [1]],
