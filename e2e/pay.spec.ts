@@ -207,7 +207,9 @@ test('coupons taken from the home pop-up show in my coupons', async ({ page, sta
   const home = currentPage(page, HOME)
   await expect(home).toBeVisible()
   // Nothing in the app turns the pop-up's switch on; a build that shows it does, as here. The
-  // home takes the switch at its next show.
+  // home takes the switch at its next show, once it has taken the tenant settings of this one
+  // (their name in its header): flipped before that, a slow start would show the pop-up at once.
+  await expect(home.locator('.home-header__name')).not.toBeEmpty()
   await page.evaluate(() => {
     type Instance = { proxy?: { globalData?: { firstShowCoupon: boolean } }; parent: Instance | null }
     const inside = document.querySelector('uni-page-body *')
