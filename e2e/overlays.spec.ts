@@ -27,12 +27,21 @@ async function fingerTap(page: Page, selector: string): Promise<void> {
 
 test('a double tap on "加入购物车" opens the chooser and adds nothing', async ({ page, standIn }) => {
   await signedIn(page)
-  const bar = currentPage(page, DETAIL).locator('.gd-bar__add')
-  const box = await bar.boundingBox()
-  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
-  await page.waitForTimeout(350)
+  const box = await currentPage(page, DETAIL).locator('.gd-bar__add').boundingBox()
+  if (!box) throw new Error('the bar has no "加入购物车"')
+  // The finger's two taps carry the times a finger made them, 350 ms apart, so a busy test
+  // machine that sends the second one late does not turn it into a deliberate tap.
+  const cdp = await page.context().newCDPSession(page)
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const start = Date.now() / 1000
+  const tapAt = async (seconds: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at], timestamp: seconds })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: seconds + 0.05 })
+  }
+  await tapAt(start)
   // The second tap lands where the bar was: on the chooser's own button by now.
-  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+  await expect(page.locator('.sku__button--confirm')).toBeVisible()
+  await tapAt(start + 0.35)
 
   await expect(page.locator('.sku__button--confirm')).toHaveText('加入购物车')
   await page.waitForTimeout(700)

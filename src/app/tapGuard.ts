@@ -14,19 +14,37 @@ let lastTouchStart = Number.NEGATIVE_INFINITY
 /** The last finger or mouse press anywhere on the web page (for the platform's modal). */
 let lastPress = Number.NEGATIVE_INFINITY
 
+/**
+ * When a press began, on `Date.now()`'s clock. A busy page handles a touch late: stamped when
+ * handled, the second tap of a double tap would look like a later, deliberate one. The web
+ * stamps an event when it is made (its `timeStamp`, on the page's own clock); an event without
+ * a believable stamp counts from now.
+ */
+function pressTime(event?: { timeStamp?: unknown }): number {
+  const now = Date.now()
+  // #ifdef H5
+  if (typeof event?.timeStamp === 'number' && typeof performance !== 'undefined') {
+    const age = performance.now() - event.timeStamp
+    // Whole milliseconds, the resolution of Date.now().
+    if (age >= 0 && age < TOUCH_TO_TAP_MS) return now - Math.floor(age)
+  }
+  // #endif
+  return now
+}
+
 /** Notes that a finger went down; the guarded components call it from their root's touchstart. */
-export function noteTouchStart(): void {
-  lastTouchStart = Date.now()
+export function noteTouchStart(event?: { timeStamp?: unknown }): void {
+  lastTouchStart = pressTime(event)
 }
 
 // #ifdef H5
 // On the web a touch that began on the page below ends as a click on whatever lies under the
 // finger by then, the sheet's button included: note every touch, not only the sheet's.
 if (typeof document !== 'undefined') {
-  const notePress = () => (lastPress = Date.now())
-  const noteTouch = () => {
-    noteTouchStart()
-    notePress()
+  const notePress = (event: Event) => (lastPress = pressTime(event))
+  const noteTouch = (event: Event) => {
+    noteTouchStart(event)
+    notePress(event)
   }
   document.addEventListener('touchstart', noteTouch, { capture: true, passive: true })
   document.addEventListener('mousedown', notePress, { capture: true, passive: true })

@@ -4,7 +4,7 @@ import Shade from '@/components/shade/shade.vue'
 import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import ConsentDialog from '@/kit/consentDialog/consentDialog.vue'
 import type { StockRecord } from '@/types/goods'
-import { exists, fire, flush, storage, tap, text, useFakeClock, type FakeClock } from '../support'
+import { exists, find, fire, flush, storage, tap, text, useFakeClock, type FakeClock } from '../support'
 
 // A sheet or dialog ignores a tap whose touch began before it had settled open: the second
 // tap of a double tap on the button that opened it.
@@ -110,6 +110,22 @@ it('the variant chooser ignores a tap whose touch began on the page below before
   document.body.dispatchEvent(new Event('touchstart', { bubbles: true }))
   await sheet.setProps({ attrIsShow: true })
   await clock.advance(120)
+  await tap(sheet, '.sku__button--confirm')
+  expect(sheet.emitted('next')).toBeUndefined()
+})
+
+it('the variant chooser counts a touch from when it was made, not from when a busy page got to it', async () => {
+  const clock = useFakeClock('2024-05-03T10:00:00+08:00')
+  const sheet = mount(SkuChose, { props: { attrIsShow: false, goodsInfo: stock } })
+  await flush()
+  await sheet.setProps({ attrIsShow: true })
+  await flush()
+  // The second tap of a double tap, 350 ms after the sheet opened, handled only at 700 ms.
+  await clock.advance(700)
+  const touch = new CustomEvent('touchstart', { bubbles: true })
+  Object.defineProperty(touch, 'timeStamp', { value: performance.now() - 350 })
+  find(sheet, '.sku').dispatchEvent(touch)
+  await clock.advance(80)
   await tap(sheet, '.sku__button--confirm')
   expect(sheet.emitted('next')).toBeUndefined()
 })
