@@ -36,7 +36,11 @@ test('a double tap on "加入购物车" opens the chooser and adds nothing', asy
   const start = Date.now() / 1000
   const tapAt = async (seconds: number) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at], timestamp: seconds })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: seconds + 0.05 })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: seconds + 0.05,
+    })
   }
   await tapAt(start)
   // The second tap lands where the bar was: on the chooser's own button by now.
