@@ -52,11 +52,12 @@ if (typeof document !== 'undefined') {
 // #endif
 
 /**
- * Whether the last press began while a modal opened at `openedAt` was settling: the second tap
- * of a double tap landing on the web's modal that the first one opened.
+ * Whether the last press began before a modal opened at `openedAt` had settled: the second tap
+ * of a double tap landing on the web's modal that the first one opened. On a busy page that
+ * press may even have been made before the modal opened.
  */
 export function pressedWhileSettling(openedAt: number): boolean {
-  return lastPress >= openedAt && lastPress < openedAt + SETTLE_MS
+  return isGhostTap(lastPress, openedAt, Date.now())
 }
 
 /** Whether a tap whose touch began at `touchStart` is a ghost for a sheet opened at `openedAt`. */

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { isGhostTap, SETTLE_MS } from '@/app/tapGuard'
+import { isGhostTap, pressedWhileSettling, SETTLE_MS } from '@/app/tapGuard'
 import Shade from '@/components/shade/shade.vue'
 import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import ConsentDialog from '@/kit/consentDialog/consentDialog.vue'
@@ -19,6 +19,27 @@ describe('isGhostTap', () => {
     ['came without a recent touch (a mouse)', opened - 5000, opened + 300, false],
   ])('a tap that %s: ghost %s', (_name, touchStart, now, ghost) => {
     expect(isGhostTap(touchStart, opened, now)).toBe(ghost)
+  })
+})
+
+describe("pressedWhileSettling (the web's modal)", () => {
+  /** A press anywhere on the page, made `madeAgo` ms before the page handles it. */
+  function press(madeAgo: number): void {
+    const event = new MouseEvent('mousedown', { bubbles: true })
+    Object.defineProperty(event, 'timeStamp', { value: performance.now() - madeAgo })
+    document.body.dispatchEvent(event)
+  }
+  it.each([
+    ['made and handled while the modal settled', 300, 0, true],
+    ['made before the modal opened, handled after (a busy page)', 0, 150, true],
+    ['made once the modal had settled', SETTLE_MS + 100, 0, false],
+  ])('a press %s: a ghost %s', async (_name, afterOpenMs, madeAgo, ghost) => {
+    const clock = useFakeClock('2024-05-04T10:00:00+08:00')
+    const openedAt = clock.now()
+    await clock.advance(afterOpenMs)
+    press(madeAgo)
+    await clock.advance(50)
+    expect(pressedWhileSettling(openedAt)).toBe(ghost)
   })
 })
 
