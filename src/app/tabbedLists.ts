@@ -56,7 +56,7 @@ export class TabbedLists<K, T> {
   }
 
   /**
-   * Shows the tab at `index` and asks of its list what `ask` says; a tab index out of range
+   * Shows the tab at `index` and asks of its list what `how` says; a tab index out of range
    * shows the first tab.
    */
   select(index: number, how: TabAsk = 'fresh'): Promise<void> {

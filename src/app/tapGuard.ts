@@ -56,7 +56,7 @@ if (typeof document !== 'undefined') {
  * of a double tap landing on the web's modal that the first one opened. On a busy page that
  * press may even have been made before the modal opened.
  */
-export function pressedWhileSettling(openedAt: number): boolean {
+export function pressedBeforeSettled(openedAt: number): boolean {
   return isGhostTap(lastPress, openedAt, Date.now())
 }
 

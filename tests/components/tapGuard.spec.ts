@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { isGhostTap, pressedWhileSettling, SETTLE_MS } from '@/app/tapGuard'
+import { isGhostTap, pressedBeforeSettled, SETTLE_MS } from '@/app/tapGuard'
 import Shade from '@/components/shade/shade.vue'
 import SkuChose from '@/pages/goods/goodsDetail/components/skuChose/skuChose.vue'
 import ConsentDialog from '@/kit/consentDialog/consentDialog.vue'
@@ -22,7 +22,7 @@ describe('isGhostTap', () => {
   })
 })
 
-describe("pressedWhileSettling (the web's modal)", () => {
+describe("pressedBeforeSettled (the web's modal)", () => {
   /** A press anywhere on the page, made `madeAgo` ms before the page handles it. */
   function press(madeAgo: number): void {
     const event = new MouseEvent('mousedown', { bubbles: true })
@@ -39,7 +39,7 @@ describe("pressedWhileSettling (the web's modal)", () => {
     await clock.advance(afterOpenMs)
     press(madeAgo)
     await clock.advance(50)
-    expect(pressedWhileSettling(openedAt)).toBe(ghost)
+    expect(pressedBeforeSettled(openedAt)).toBe(ghost)
   })
 })
 

@@ -1,5 +1,5 @@
 import { moneyFixed } from '@/app/money'
-import { pressedWhileSettling } from '@/app/tapGuard'
+import { pressedBeforeSettled } from '@/app/tapGuard'
 import type { ApiAnswer } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
 
@@ -8,7 +8,7 @@ import type { OrderRecord } from '@/types/orderRecord'
 
 // The second tap of a double tap on "确认收货" lands on the web's modal that the first tap
 // opened, on its "确定" when the two happen to overlap: the order would be confirmed unasked.
-// So a confirm whose press began while the modal settled asks again.
+// So a confirm whose press began before the modal had settled asks again.
 
 function ask(title: string, content: string): Promise<{ confirm: boolean; ghost: boolean }> {
   return new Promise((resolve) => {
@@ -17,7 +17,7 @@ function ask(title: string, content: string): Promise<{ confirm: boolean; ghost:
       title,
       content,
       success: (res) => {
-        resolve({ confirm: res.confirm === true, ghost: pressedWhileSettling(openedAt) })
+        resolve({ confirm: res.confirm === true, ghost: pressedBeforeSettled(openedAt) })
       },
       fail: () => resolve({ confirm: false, ghost: false }),
     })
